@@ -1,0 +1,166 @@
+/**
+ * Every call to the business server: form POST (plus the few GET and upload calls), the token
+ * read when the call is built, one outcome per call. Never toasts, navigates or writes storage.
+ */
+import { config } from '@/config';
+import { registerService, service } from '@/platform/services';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
+
+registerService('http', () => ({ fetch: (input, init) => globalThis.fetch(input, init) }));
+
+/** A reply, whatever its HTTP status (JSON parsed, any other body as text), or a transport failure. */
+export type Outcome<T> = { ok: true; status: number; body: T | string } | { ok: false; error: string };
+
+/** Field value that stands for the member's token, read from storage when the call is built. */
+export const TOKEN: unique symbol = Symbol('token');
+
+/** A form field value; lists and objects travel as JSON text, null and undefined as empty text. */
+export type FieldValue = string | number | boolean | unknown[] | object | null | undefined | typeof TOKEN;
+/** One form field, sent in the order given. */
+export type Field = readonly [name: string, value: FieldValue];
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+const TOKEN_SEGMENT = /(\/token\/)[^/?#]*/gi;
+
+let screenName: () => string = () => 'no screen';
+
+/** Lets the page stack say which screen is on top, for the console line of a failed call. */
+export function setScreenNameSource(source: () => string): void {
+  screenName = source;
+}
+
+function currentToken(): string {
+  const stored = service('storage').get(STORAGE_KEYS.token);
+  return typeof stored === 'string' ? stored : '';
+}
+
+// only for hiding the token in console lines, so a missing storage must not fail the call
+function redactableToken(): string {
+  try {
+    return currentToken();
+  } catch {
+    return '';
+  }
+}
+
+/** `prefix` followed by the stored token, for the paths that carry the token as their last segment. */
+export function tokenPath(prefix: string): string {
+  return prefix + encodeURIComponent(currentToken());
+}
+
+function fieldText(value: FieldValue): string {
+  if (value === TOKEN) return currentToken();
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+// encodeURIComponent writes a space as %20, which servers decode whether they expect %20 or +
+function formBody(fields: readonly Field[]): string {
+  return fields.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(fieldText(value))}`).join('&');
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function redact(text: string, token: string): string {
+  let out = text.replace(TOKEN_SEGMENT, '$1***');
+  if (token !== '') {
+    out = out.split(token).join('***');
+    const encoded = encodeURIComponent(token);
+    if (encoded !== token) out = out.split(encoded).join('***');
+  }
+  return out;
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+function logFailure(method: string, path: string, reason: string, token: string): void {
+  let screen: string;
+  try {
+    screen = screenName();
+  } catch {
+    screen = 'unknown screen';
+  }
+  console.error(`[request] ${screen}: ${method} ${redact(path, token)} failed: ${redact(reason, token)}`);
+}
+
+async function send<T>(method: string, path: string, build: () => RequestInit, timeoutMs: number): Promise<Outcome<T>> {
+  // The token is read, and the request built, before the first await: a sign-in or log-out
+  // right after this call does not change what it sends. A promise never settles during
+  // the call itself, so the outcome always arrives after the call returned.
+  const token = redactableToken();
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const init: RequestInit = { ...build(), signal: controller.signal };
+    // Raced rather than left to the abort signal, so a transport that ignores the signal
+    // still ends in exactly one outcome.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error(`no reply within ${timeoutMs} ms`));
+      }, timeoutMs);
+    });
+    const exchange = (async () => {
+      const response = await service('http').fetch(config.baseUrl2 + path, init);
+      return { status: response.status, text: await response.text() };
+    })();
+    const { status, text } = await Promise.race([exchange, timedOut]);
+    return { ok: true, status, body: parseBody(text) as T | string };
+  } catch (error) {
+    const reason = describeError(error);
+    logFailure(method, path, reason, token);
+    return { ok: false, error: redact(reason, token) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Form POST to `baseUrl2` + `path` with the fields in the order given. */
+export function post<T = unknown>(path: string, fields: readonly Field[] = []): Promise<Outcome<T>> {
+  return send<T>(
+    'POST',
+    path,
+    () => ({ method: 'POST', headers: { 'content-type': FORM_CONTENT_TYPE }, body: formBody(fields) }),
+    config.timeouts.request,
+  );
+}
+
+/** GET to `baseUrl2` + `path` with no header and no body. */
+export function get<T = unknown>(path: string): Promise<Outcome<T>> {
+  return send<T>('GET', path, () => ({ method: 'GET' }), config.timeouts.request);
+}
+
+/** Multipart upload of `file` as the part named "file", beside the given fields. */
+export function upload<T = unknown>(path: string, file: Blob, fileName: string, fields: readonly Field[] = []): Promise<Outcome<T>> {
+  return send<T>(
+    'POST',
+    path,
+    () => {
+      const form = new FormData();
+      // fields before the file, so a streaming server knows the token before the picture arrives
+      for (const [name, value] of fields) form.append(name, fieldText(value));
+      // wrapped in a File so the name survives FormData implementations that drop the third argument
+      form.append('file', new File([file], fileName, { type: file.type }));
+      // No content-type of our own: fetch writes "multipart/form-data; boundary=...", and a bare
+      // "multipart/form-data" without the boundary would leave the body unreadable.
+      return { method: 'POST', body: form };
+    },
+    config.timeouts.upload,
+  );
+}
+
+/** The reply body of an outcome, or undefined after a transport failure. */
+export function replyOf<T>(outcome: Outcome<T>): T | string | undefined {
+  return outcome.ok ? outcome.body : undefined;
+}
