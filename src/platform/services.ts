@@ -190,14 +190,13 @@ export function registerService<K extends keyof Services>(name: K, factory: () =
 
 /** The active implementation of a service. */
 export function service<K extends keyof Services>(name: K): Services[K] {
-  let found = active[name];
-  if (!found) {
-    const factory = factories[name];
-    if (!factory) throw new Error(`no implementation for platform service "${name}"`);
-    found = factory() as Services[K];
-    active[name] = found;
-  }
-  return found;
+  const found = active[name];
+  if (found) return found as Services[K];
+  const factory = factories[name];
+  if (!factory) throw new Error(`no implementation for platform service "${name}"`);
+  const built = factory() as Services[K];
+  active[name] = built;
+  return built;
 }
 
 /** Replaces services for a test; the others keep their real implementations. */
