@@ -1,0 +1,86 @@
+import { existsSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { createApi, type ApiContext, type ApiEnv } from './api';
+import { readForm } from './form';
+import { isPictureKind, pictureName, pictureSvg, type PictureKind } from './pictures';
+import { ROUTES } from './routes';
+import { StandInState } from './state';
+import { createTestMode } from './test-mode';
+
+export interface StandInOptions {
+  /** records requests, takes scripted replies and mounts /__test/ */
+  testMode: boolean;
+  /** the built app; default dist/ of the repository */
+  distDir?: string;
+  /** default src/static of the repository */
+  staticDir?: string;
+  /** lets other origins call /api/; on in test mode unless set */
+  cors?: boolean;
+}
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PICTURE_CACHE = 'public, max-age=86400';
+
+/** serveStatic takes roots relative to the working directory */
+function rootFor(dir: string): string {
+  return relative(process.cwd(), resolve(ROOT, dir)) || '.';
+}
+
+function pictureResponse(c: Context, kind: PictureKind, name: string): Response {
+  return c.body(pictureSvg(kind, name), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': PICTURE_CACHE });
+}
+
+/** The stand-in business server: business endpoints under /api/, pictures, static files and the built app. */
+export function createApp(options: StandInOptions) {
+  const { testMode } = options;
+  const state = new StandInState(testMode);
+  const app = new Hono();
+
+  const api = new Hono<ApiEnv>();
+  if (options.cors ?? testMode) api.use('*', cors());
+  api.use('*', async (c, next) => {
+    c.set('form', await readForm(c));
+    await next();
+  });
+  if (testMode) {
+    const tm = createTestMode(state);
+    api.use('*', tm.middleware);
+    app.route('/__test', tm.control);
+  }
+  const ctx: ApiContext = {
+    state,
+    testMode,
+    pictureUrl: (c, kind, name) => new URL(`/img/${kind}/${encodeURIComponent(String(name))}.svg`, c.req.url).href,
+  };
+  const registry = createApi(api, state);
+  for (const register of ROUTES) register(registry, ctx);
+  api.all('*', (c) => c.json({ tag: 0, msg: '接口不存在' }, 404));
+  app.route('/api', api);
+
+  app.get('/img/:kind/:file', (c) => {
+    const kind = c.req.param('kind');
+    if (!isPictureKind(kind) || kind === 'oss') return c.notFound();
+    return pictureResponse(c, kind, pictureName(c.req.param('file')));
+  });
+  app.get('/oss/*', (c) => {
+    const file = c.req.path.split('/').pop() ?? '';
+    return file ? pictureResponse(c, 'oss', pictureName(file)) : c.notFound();
+  });
+
+  const staticRoot = rootFor(options.staticDir ?? 'src/static');
+  app.use('/static/*', serveStatic({ root: staticRoot, rewriteRequestPath: (p) => p.replace(/^\/static/, '') }));
+  // made on first use, since npm start builds the app before the server starts but tests need no build;
+  // the app's own links are relative, so / serves dist/index.html as the directory index
+  const distRoot = rootFor(options.distDir ?? 'dist');
+  let serveDist: MiddlewareHandler | undefined;
+  app.use('*', (c, next) => {
+    if (!serveDist && existsSync(distRoot)) serveDist = serveStatic({ root: distRoot });
+    return serveDist ? serveDist(c, next) : next();
+  });
+
+  return { app, state };
+}

@@ -1,0 +1,67 @@
+/** A member account as the stand-in keeps it; the profile fields are the ones the app reads. */
+export interface Member {
+  id: number;
+  /** the mobile phone number, which is also the account name */
+  username: string;
+  password: string;
+  nick_name: string;
+  rel_name: string;
+  avatar: string;
+  invitation_code: string;
+  invitation_code_is_changed: number;
+  /** 0 to 4; 4 is the city agent */
+  level_id: number;
+  tbk_relation_id: string;
+  alipay_account: string;
+  lat: string;
+  lng: string;
+}
+
+/** Demo accounts; all share the password 123456. */
+export const DEMO_MEMBERS: readonly Readonly<Member>[] = [
+  {
+    id: 1001,
+    username: '13800000001',
+    password: '123456',
+    nick_name: '小鹿',
+    rel_name: '',
+    avatar: '',
+    invitation_code: '',
+    invitation_code_is_changed: 1,
+    level_id: 0,
+    tbk_relation_id: '',
+    alipay_account: '',
+    lat: '',
+    lng: '',
+  },
+  {
+    id: 1002,
+    username: '13800000002',
+    password: '123456',
+    nick_name: '阿光',
+    rel_name: '王光',
+    avatar: '/img/avatar/a2.svg',
+    invitation_code: '200002',
+    invitation_code_is_changed: 1,
+    level_id: 1,
+    tbk_relation_id: '2600001002',
+    alipay_account: 'guang@example.com',
+    lat: '31.230416',
+    lng: '121.473701',
+  },
+  {
+    id: 1003,
+    username: '13800000003',
+    password: '123456',
+    nick_name: '城市合伙人',
+    rel_name: '李城',
+    avatar: '/img/avatar/a3.svg',
+    invitation_code: '300003',
+    invitation_code_is_changed: 0,
+    level_id: 4,
+    tbk_relation_id: '2600001003',
+    alipay_account: '13800000003',
+    lat: '30.274085',
+    lng: '120.155070',
+  },
+];

@@ -1,0 +1,72 @@
+/** Pictures drawn on request, so the stand-in needs no picture files and no internet. */
+
+export type PictureKind = 'goods' | 'banner' | 'tile' | 'guide' | 'avatar' | 'poster' | 'oss';
+
+interface Layout {
+  width: number;
+  height: number;
+  label: (name: string, n: number) => string;
+}
+
+const GOODS_WORDS = ['精选好物', '限时特惠', '爆款推荐', '新品上市', '休闲零食', '美妆护肤', '居家日用', '数码配件', '潮流服饰', '母婴用品', '新鲜水果', '运动户外'];
+const BANNER_WORDS = ['限时特惠', '品牌狂欢', '新人专享', '会员福利', '天天领券'];
+const TILE_WORDS = ['领券', '特价', '9块9', '品牌', '签到', '榜单', '零元购', '红包'];
+const POSTER_WORDS = ['邀请好友', '一起省钱', '分享赚佣金'];
+
+const pick = (words: string[], n: number) => words[n % words.length];
+
+const LAYOUTS: Record<PictureKind, Layout> = {
+  goods: { width: 400, height: 400, label: (_, n) => pick(GOODS_WORDS, n) },
+  banner: { width: 750, height: 300, label: (_, n) => pick(BANNER_WORDS, n) },
+  tile: { width: 200, height: 200, label: (_, n) => pick(TILE_WORDS, n) },
+  guide: { width: 750, height: 1334, label: (name) => `欢迎使用 ${name}` },
+  // the first character of the name, as an initial
+  avatar: { width: 120, height: 120, label: (name) => Array.from(name)[0] ?? '' },
+  poster: { width: 750, height: 1200, label: (_, n) => pick(POSTER_WORDS, n) },
+  oss: { width: 400, height: 400, label: (name) => name },
+};
+
+export const PICTURE_KINDS = Object.keys(LAYOUTS) as PictureKind[];
+
+export function isPictureKind(kind: string): kind is PictureKind {
+  return Object.hasOwn(LAYOUTS, kind);
+}
+
+const MAX_LABEL = 24;
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** A stable small number for any name: numeric names keep their value so /goods/3 is always the same picture. */
+function numberOf(name: string): number {
+  if (/^\d{1,9}$/.test(name)) return Number(name);
+  let h = 0;
+  for (const ch of name) h = (h * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
+  return h;
+}
+
+/** The SVG text of a generated picture; the name comes from the address, so it is escaped. */
+export function pictureSvg(kind: PictureKind, name: string): string {
+  const { width, height, label } = LAYOUTS[kind];
+  const n = numberOf(name);
+  const hue = (n * 47) % 360;
+  const text = escapeXml(Array.from(label(name, n)).slice(0, MAX_LABEL).join(''));
+  const fontSize = Math.round(Math.min(width, height) / (kind === 'avatar' ? 2 : 8));
+  const shape =
+    kind === 'avatar'
+      ? `<circle cx="${width / 2}" cy="${height / 2}" r="${width / 2}" fill="hsl(${hue},60%,55%)"/>`
+      : `<rect width="${width}" height="${height}" fill="hsl(${hue},65%,60%)"/>` +
+        `<rect x="${width * 0.1}" y="${height * 0.1}" width="${width * 0.8}" height="${height * 0.8}" rx="${fontSize / 2}" fill="hsl(${(hue + 30) % 360},70%,72%)"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    shape +
+    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${fontSize}" fill="#fff">${text}</text>` +
+    `</svg>`
+  );
+}
+
+/** The name part of a picture file name: "3.svg" → "3"; the extension does not change the picture. */
+export function pictureName(file: string): string {
+  return file.replace(/\.(svg|png|jpe?g|gif|webp)$/i, '');
+}

@@ -1,0 +1,7 @@
+import type { RegisterRoutes } from '../api';
+import { register as interfaceRoutes } from './interface';
+
+// one entry per endpoint family; add yours on its own line
+export const ROUTES: RegisterRoutes[] = [
+  interfaceRoutes,
+];
