@@ -1,0 +1,14 @@
+/** The phone as the screens see it: importing this registers every service. */
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, preloadStorage } from './storage';
+export { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet, previewImage } from './ui';
+export { getPlatformName, getWindowHeight, getWindowWidth, onWindowResize, getAppVersion, getNetworkType } from './system';
+export { openURL, openBrowser, makePhoneCall, isRefusedScheme } from './apps';
+export { getPosition } from './location';
+export { setClipboardData, getClipboardData } from './clipboard';
+export { savePictureToAlbum } from './album';
+export { shareSystem } from './share-sheet';
+export { wechatSignIn, wechatUserInfo, wechatShare, launchMiniProgram } from './wechat';
+export { alipayPay } from './alipay';
+export { downloadPackage, installPackage } from './installer';
+export { listWebViews, addWebView } from './webviews';
+export { STORAGE_KEYS } from './storage-keys';
