@@ -1,8 +1,20 @@
 import { test, expect, type Page } from '@playwright/test';
-import { PAGES } from '../src/pages';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { standIn } from './support/stand-in';
 
-const BUILT = PAGES.filter((entry) => entry.load);
+// every screen file is a built screen of the page table
+function screenFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) return screenFiles(full);
+    return entry.name.endsWith('.vue') ? [full] : [];
+  });
+}
+const SRC = join(import.meta.dirname, '..', 'src');
+const BUILT = screenFiles(join(SRC, 'pages'))
+  .map((file) => ({ path: relative(SRC, file).replace(/\\/g, '/').replace(/\.vue$/, '') }))
+  .sort((a, b) => a.path.localeCompare(b.path));
 
 const XSS_IMG = '<img src=x onerror="window.__hostileRan=1">';
 const XSS_SCRIPT = '<script>window.__hostileRan=1</script>';

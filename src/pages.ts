@@ -135,11 +135,11 @@ const ROWS: Row[] = [
   ['pages/koubei/koubei', '口碑', WHITE_BAR],
 ];
 
-/**
- * Screens that exist. Each key is a page path; a path missing here has no
- * component yet and cannot be opened.
- */
-const LOADERS: Record<string, () => Promise<{ default: Component }>> = {};
+// One lazy chunk per screen file; a path without a file has no component yet and cannot be opened.
+const SCREEN_FILES = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+const LOADERS: Record<string, () => Promise<{ default: Component }>> = Object.fromEntries(
+  Object.entries(SCREEN_FILES).map(([file, load]) => [file.slice('./'.length, -'.vue'.length), load]),
+);
 
 /** The page table, in table order. */
 export const PAGES: readonly PageEntry[] = ROWS.map(([path, title, extra]) => ({

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { registerService, service, type StorageService } from './services';
+import { STORAGE_KEYS } from './storage-keys';
 
 /**
  * Each value is kept as JSON text under the key's own name. A stored text that is
@@ -31,8 +33,8 @@ export function createWebStorage(store: Storage = localStorage): StorageService 
 
 // Preferences is asynchronous but the screens read synchronously, so native reads
 // come from this mirror, filled once by `preloadStorage` before the app mounts.
-// The token stays in Preferences like every other key until a secure-storage
-// plugin is part of the build.
+// The session token lives in the keychain / keystore instead of Preferences.
+const SECURE_KEYS: ReadonlySet<string> = new Set([STORAGE_KEYS.token]);
 const mirror = new Map<string, string>();
 
 function persistFailed(error: unknown): void {
@@ -46,6 +48,20 @@ export async function preloadStorage(): Promise<void> {
   const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
   mirror.clear();
   for (const [key, value] of entries) if (value !== null) mirror.set(key, value);
+  for (const key of SECURE_KEYS) {
+    const secret = await SecureStorage.getItem(key).catch(() => null);
+    if (secret !== null) mirror.set(key, secret);
+  }
+}
+
+function persist(key: string, text: string): void {
+  if (SECURE_KEYS.has(key)) SecureStorage.setItem(key, text).catch(persistFailed);
+  else Preferences.set({ key, value: text }).catch(persistFailed);
+}
+
+function forget(key: string): void {
+  if (SECURE_KEYS.has(key)) SecureStorage.removeItem(key).catch(persistFailed);
+  else Preferences.remove({ key }).catch(persistFailed);
 }
 
 /** Storage over Capacitor Preferences, read from the in-memory mirror. */
@@ -59,15 +75,16 @@ export function createNativeStorage(): StorageService {
       }
       const text = JSON.stringify(value);
       mirror.set(key, text);
-      Preferences.set({ key, value: text }).catch(persistFailed);
+      persist(key, text);
     },
     remove(key) {
       mirror.delete(key);
-      Preferences.remove({ key }).catch(persistFailed);
+      forget(key);
     },
     clear() {
       mirror.clear();
       Preferences.clear().catch(persistFailed);
+      for (const key of SECURE_KEYS) forget(key);
     },
   };
 }
