@@ -1,0 +1,502 @@
+/**
+ * The page stack: screens open one another by page path, every page stays
+ * mounted while covered, and only the top one is visible. The shell
+ * (src/shell) draws the stack; screens reach it through the hooks and moves
+ * exported here.
+ */
+import { hasInjectionContext, inject, markRaw, nextTick, reactive, shallowReactive } from 'vue';
+import type { Component, InjectionKey } from 'vue';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { ENTRY_PAGE, findPage, WINDOW } from '@/pages';
+import type { PageEntry } from '@/pages';
+import { registerService, service } from './services';
+import type { NavigationService } from './services';
+
+export type PageQuery = Record<string, string>;
+type Loader = () => Promise<{ default: Component }>;
+
+/** Colours a screen may set on its title bar at run time. */
+export interface TitleBarColors {
+  frontColor: '#000000' | '#ffffff';
+  backgroundColor: string;
+}
+
+/** Handlers a screen registered on its page, by hook. */
+export interface PageHooks {
+  load: ((query: PageQuery) => unknown)[];
+  show: (() => unknown)[];
+  hide: (() => unknown)[];
+  unload: (() => unknown)[];
+  reachBottom: (() => unknown)[];
+  pullDownRefresh: (() => unknown)[];
+  backPress: (() => boolean | void)[];
+  buttonTap: (() => unknown)[];
+}
+
+/** What a screen changed on its page at run time; null means "as the page table says". */
+export interface PageUi {
+  title: string | null;
+  frontColor: TitleBarColors['frontColor'] | null;
+  backgroundColor: string | null;
+  buttonText: string | null;
+  buttonColor: string | null;
+  refreshing: boolean;
+}
+
+/** One page instance of the stack (or a page mounted alone by a screen test). */
+export interface PageRecord {
+  readonly id: number;
+  readonly path: string;
+  readonly entry: PageEntry;
+  readonly query: PageQuery;
+  /** the query as written in the url, for the location hash */
+  readonly rawQuery: string;
+  readonly component: Component | null;
+  readonly hooks: PageHooks;
+  readonly ui: PageUi;
+  /** the page's scrolling area, set by the shell */
+  scrollEl: HTMLElement | null;
+  savedScrollTop: number;
+}
+
+/** The page context the shell provides to each screen. */
+export const PAGE_CONTEXT: InjectionKey<PageRecord> = Symbol('page');
+
+let nextId = 1;
+
+/** Builds a page record; the stack and the screen-test helper both use it. */
+export function createPageRecord(
+  entry: PageEntry,
+  query: PageQuery,
+  component: Component | null = null,
+  rawQuery = '',
+): PageRecord {
+  return {
+    id: nextId++,
+    path: entry.path,
+    entry,
+    query,
+    rawQuery,
+    component: component ? markRaw(component) : null,
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], backPress: [], buttonTap: [] },
+    ui: reactive<PageUi>({ title: null, frontColor: null, backgroundColor: null, buttonText: null, buttonColor: null, refreshing: false }),
+    scrollEl: null,
+    savedScrollTop: 0,
+  };
+}
+
+const stack = shallowReactive<PageRecord[]>([]);
+let detached: PageRecord | null = null;
+const testLoaders = new Map<string, { loader: Loader | null; entry: PageEntry }>();
+
+/** The live stack, bottom first; for the shell only. */
+export function shellStack(): readonly PageRecord[] {
+  return stack;
+}
+
+function topPage(): PageRecord | undefined {
+  return stack[stack.length - 1];
+}
+
+/** The page that run-time title and refresh calls act on: the top of the stack, else a page mounted alone. */
+export function currentPage(): PageRecord | null {
+  return topPage() ?? detached;
+}
+
+/** Path of the top page; '' when no page is open. */
+export function currentPagePath(): string {
+  return currentPage()?.path ?? '';
+}
+
+/** The stack as {path, query}, bottom first. */
+export function pageStack(): readonly { path: string; query: PageQuery }[] {
+  return stack.map((page) => ({ path: page.path, query: { ...page.query } }));
+}
+
+// A handler that throws must not leave the stack half-moved; its error still surfaces.
+function callSafely<T>(fn: () => T): T | undefined {
+  try {
+    return fn();
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+    return undefined;
+  }
+}
+
+type PlainHook = Exclude<keyof PageHooks, 'load' | 'backPress'>;
+
+/** Runs every handler of one hook on a page. */
+export function runPageHook(page: PageRecord, hook: PlainHook): void {
+  for (const fn of [...page.hooks[hook]]) callSafely(fn);
+}
+
+/** Runs a page's load handlers with its query. */
+export function runPageLoad(page: PageRecord): void {
+  for (const fn of [...page.hooks.load]) callSafely(() => fn({ ...page.query }));
+}
+
+/** Runs a page's back handlers; true when one of them keeps the page. */
+export function runPageBackPress(page: PageRecord): boolean {
+  let kept = false;
+  for (const fn of [...page.hooks.backPress]) if (callSafely(fn) === true) kept = true;
+  return kept;
+}
+
+/** Marks a page mounted outside the stack as current (screen tests). */
+export function setDetachedPageForTest(page: PageRecord | null): void {
+  detached = page;
+}
+
+/**
+ * Gives a path a component for tests (null: a screen not built yet); a path
+ * missing from the page table gets a plain entry, shaped by `entry`.
+ */
+export function setPageLoaderForTest(path: string, loader: Loader | null, entry: Partial<PageEntry> = {}): void {
+  const clean = path.replace(/^\/+/, '');
+  const base = findPage(clean);
+  const merged: PageEntry = {
+    title: WINDOW.title,
+    titleBar: 'normal',
+    titleTextColor: WINDOW.titleTextColor,
+    titleBarBackground: WINDOW.titleBarBackground,
+    pullDown: false,
+    controls: [],
+    ...base,
+    ...entry,
+    path: clean,
+  };
+  testLoaders.set(clean, { loader, entry: merged });
+}
+
+/** Empties the stack without running hooks and forgets test loaders and back handling. */
+export function resetNavigationForTest(): void {
+  stack.splice(0, stack.length);
+  detached = null;
+  testLoaders.clear();
+  queue = Promise.resolve();
+  stopBackHandling?.();
+  stopBackHandling = null;
+  guarded = false;
+}
+
+function lookUp(path: string): { entry: PageEntry | undefined; loader: Loader | undefined } {
+  const override = testLoaders.get(path);
+  if (override) return { entry: override.entry, loader: override.loader ?? undefined };
+  const entry = findPage(path);
+  return { entry, loader: entry?.load };
+}
+
+function known(path: string): boolean {
+  return testLoaders.has(path) || findPage(path) !== undefined;
+}
+
+/** Page path of `target` as seen from the page at `from`: absolute with "/", else relative to its folder. */
+export function resolvePagePath(target: string, from: string): string {
+  if (target.startsWith('/')) return normalise(target);
+  const folder = from.split('/').slice(0, -1);
+  const resolved = normalise([...folder, target].join('/'));
+  // screens sometimes write table paths without the leading slash
+  if (!known(resolved) && known(normalise(target))) return normalise(target);
+  return resolved;
+}
+
+function normalise(path: string): string {
+  const parts: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') parts.pop();
+    else parts.push(part);
+  }
+  return parts.join('/');
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Splits a query text into values, each percent-decoded once. */
+export function parseQuery(raw: string): PageQuery {
+  const query: PageQuery = {};
+  for (const pair of raw.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const key = decodeOnce(at < 0 ? pair : pair.slice(0, at));
+    query[key] = at < 0 ? '' : decodeOnce(pair.slice(at + 1));
+  }
+  return query;
+}
+
+async function prepare(url: string): Promise<PageRecord | null> {
+  const at = url.indexOf('?');
+  const rawPath = at < 0 ? url : url.slice(0, at);
+  const rawQuery = at < 0 ? '' : url.slice(at + 1);
+  const path = resolvePagePath(rawPath, topPage()?.path ?? '');
+  const { entry, loader } = lookUp(path);
+  if (!entry || !loader) {
+    console.error(`[navigation] cannot open "${path}": ${entry ? 'its screen is not built' : 'no such page'}`);
+    return null;
+  }
+  let component: Component;
+  try {
+    component = (await loader()).default;
+  } catch (error) {
+    console.error(`[navigation] cannot open "${path}": its screen failed to load`, error);
+    return null;
+  }
+  return createPageRecord(entry, parseQuery(rawQuery), component, rawQuery);
+}
+
+function saveScroll(page: PageRecord): void {
+  if (page.scrollEl) page.savedScrollTop = page.scrollEl.scrollTop;
+}
+
+function restoreScroll(page: PageRecord): void {
+  if (page.scrollEl) page.scrollEl.scrollTop = page.savedScrollTop;
+}
+
+function unloadTop(): void {
+  const page = topPage();
+  if (!page) return;
+  runPageHook(page, 'unload');
+  stack.pop();
+}
+
+// The shell mounts the new layer (and the screen's setup registers its hooks) in the flush after the push.
+async function enter(page: PageRecord): Promise<void> {
+  stack.push(page);
+  await nextTick();
+  runPageLoad(page);
+  runPageHook(page, 'show');
+  mirrorHash();
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+// Moves run one after another, so a move started from a hook waits for the one running it.
+function enqueue(move: () => Promise<void>): Promise<void> {
+  const run = queue.then(move);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+const stackNavigation: NavigationService = {
+  navigateTo: (url) =>
+    enqueue(async () => {
+      const opening = await prepare(url);
+      if (!opening) return;
+      const covered = topPage();
+      if (covered) {
+        saveScroll(covered);
+        runPageHook(covered, 'hide');
+      }
+      await enter(opening);
+    }),
+  redirectTo: (url) =>
+    enqueue(async () => {
+      const opening = await prepare(url);
+      if (!opening) return;
+      unloadTop();
+      await enter(opening);
+    }),
+  reLaunch: (url) =>
+    enqueue(async () => {
+      const opening = await prepare(url);
+      if (!opening) return;
+      while (stack.length) unloadTop();
+      await enter(opening);
+    }),
+  navigateBack: (delta = 1) =>
+    enqueue(async () => {
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
+      if (count <= 0) return;
+      for (let i = 0; i < count; i++) unloadTop();
+      await nextTick();
+      const beneath = topPage();
+      if (!beneath) return;
+      restoreScroll(beneath);
+      runPageHook(beneath, 'show');
+      mirrorHash();
+    }),
+};
+
+registerService('navigation', () => stackNavigation);
+
+/** Opens a page above the current one. */
+export function navigateTo(url: string): Promise<void> {
+  return service('navigation').navigateTo(url);
+}
+
+/** Replaces the current page. */
+export function redirectTo(url: string): Promise<void> {
+  return service('navigation').redirectTo(url);
+}
+
+/** Empties the stack and opens a page. */
+export function reLaunch(url: string): Promise<void> {
+  return service('navigation').reLaunch(url);
+}
+
+/** Closes `delta` pages; the bottom page always stays. */
+export function navigateBack(delta = 1): Promise<void> {
+  return service('navigation').navigateBack(delta);
+}
+
+function pageFromSetup(hook: string): PageRecord | null {
+  const page = hasInjectionContext() ? inject(PAGE_CONTEXT, null) : null;
+  if (!page) console.warn(`[navigation] ${hook} was called outside a page; ignored`);
+  return page;
+}
+
+function hookRegistrar<K extends keyof PageHooks>(key: K, name: string) {
+  return (fn: PageHooks[K][number]): void => {
+    const page = pageFromSetup(name);
+    (page?.hooks[key] as PageHooks[K][number][] | undefined)?.push(fn);
+  };
+}
+
+/** Runs once the page is opened, with its query values decoded. */
+export const onLoad = hookRegistrar('load', 'onLoad');
+/** Runs when the page becomes the top page (after onLoad, and on coming back). */
+export const onShow = hookRegistrar('show', 'onShow');
+/** Runs when another page opens above this one. */
+export const onHide = hookRegistrar('hide', 'onHide');
+/** Runs when the page leaves the stack. */
+export const onUnload = hookRegistrar('unload', 'onUnload');
+/** Runs when the page's scroll area comes within 50 px of its end. */
+export const onReachBottom = hookRegistrar('reachBottom', 'onReachBottom');
+/** Runs on the pull-down gesture, on pages whose entry turns it on. */
+export const onPullDownRefresh = hookRegistrar('pullDownRefresh', 'onPullDownRefresh');
+/** Runs on the system back; returning true keeps the page. */
+export const onBackPress = hookRegistrar('backPress', 'onBackPress');
+/** Runs when the member taps the title-bar button. */
+export const onNavigationBarButtonTap = hookRegistrar('buttonTap', 'onNavigationBarButtonTap');
+
+function runtimeUi(call: string): PageUi | null {
+  const page = currentPage();
+  if (!page) console.warn(`[navigation] ${call} with no page open; ignored`);
+  return page?.ui ?? null;
+}
+
+/** Ends the pull-down refresh indicator of the current page. */
+export function stopPullDownRefresh(): void {
+  const ui = runtimeUi('stopPullDownRefresh');
+  if (ui) ui.refreshing = false;
+}
+
+/** Sets the current page's title. */
+export function setTitle(text: string): void {
+  const ui = runtimeUi('setTitle');
+  if (ui) ui.title = text;
+}
+
+/** Sets the current page's title-bar text and background colours. */
+export function setTitleBarColors(colors: TitleBarColors): void {
+  const ui = runtimeUi('setTitleBarColors');
+  if (!ui) return;
+  ui.frontColor = colors.frontColor;
+  ui.backgroundColor = colors.backgroundColor;
+}
+
+/** Changes the glyph and colour of the current page's title-bar button. */
+export function setTitleBarButton(button: { text: string; color: string }): void {
+  const ui = runtimeUi('setTitleBarButton');
+  if (!ui) return;
+  ui.buttonText = button.text;
+  ui.buttonColor = button.color;
+}
+
+const HASH_PAGE = /^#(\/pages\/[^?]*(?:\?.*)?)$/;
+
+/** The url a location hash of the form "#/pages/x/y?a=1" names, or null. */
+export function urlFromHash(hash: string): string | null {
+  return HASH_PAGE.exec(hash)?.[1] ?? null;
+}
+
+function hashOf(page: PageRecord): string {
+  return `#/${page.path}${page.rawQuery ? `?${page.rawQuery}` : ''}`;
+}
+
+let guarded = false;
+
+function mirrorHash(): void {
+  const top = topPage();
+  if (!top || typeof window === 'undefined') return;
+  history.replaceState(history.state, '', hashOf(top));
+  if (stopBackHandling && !guarded && !Capacitor.isNativePlatform()) pushGuard();
+}
+
+const GUARD = 'pelunda-guard';
+const BASE = 'pelunda-base';
+
+// One extra history entry sits above the app's own; the browser's back lands below it and we re-push it.
+function pushGuard(): void {
+  history.pushState({ [GUARD]: true }, '', location.hash);
+  guarded = true;
+}
+
+/**
+ * The system back: the top page's back handlers, then one page back. At the
+ * bottom page the native app exits and the browser is let go.
+ */
+export async function systemBack(source: 'browser' | 'native' | 'titleBar'): Promise<void> {
+  const top = topPage();
+  const kept = top ? runPageBackPress(top) : false;
+  const atBottom = !kept && stack.length <= 1;
+  if (source === 'browser' && !atBottom) pushGuard();
+  if (kept) return;
+  if (!atBottom) {
+    await navigateBack();
+    return;
+  }
+  if (source === 'native') await App.exitApp();
+  else if (source === 'browser') history.back();
+}
+
+let stopBackHandling: (() => void) | null = null;
+
+function installBackHandling(): void {
+  stopBackHandling?.();
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener('backButton', () => void systemBack('native'));
+    stopBackHandling = () => void handle.then((h) => h.remove());
+    return;
+  }
+  const onPopState = (event: PopStateEvent) => {
+    const state = event.state as Record<string, unknown> | null;
+    if (state?.[BASE]) {
+      guarded = false;
+      void systemBack('browser');
+      return;
+    }
+    // a hash typed into the address bar opens that page afresh
+    const url = urlFromHash(location.hash);
+    const top = topPage();
+    if (url && (!top || location.hash !== hashOf(top))) {
+      history.replaceState({ [BASE]: true }, '', location.hash);
+      pushGuard();
+      void stackNavigation.reLaunch(url);
+    }
+  };
+  window.addEventListener('popstate', onPopState);
+  stopBackHandling = () => window.removeEventListener('popstate', onPopState);
+  history.replaceState({ [BASE]: true }, '', location.hash);
+  pushGuard();
+}
+
+/**
+ * Starts the stack: a location hash naming a page relaunches it, otherwise
+ * (or when that page cannot open) the entry page.
+ */
+export async function startNavigation(): Promise<void> {
+  installBackHandling();
+  const url = urlFromHash(location.hash);
+  if (url) await stackNavigation.reLaunch(url);
+  if (!stack.length) await stackNavigation.reLaunch(`/${ENTRY_PAGE}`);
+}

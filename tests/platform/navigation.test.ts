@@ -1,0 +1,345 @@
+/* eslint-disable vue/one-component-per-file -- each case mounts a tiny screen of its own */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, ref } from 'vue';
+import AppShell from '@/shell/AppShell.vue';
+import { setPlatformForTest } from '@/platform/services';
+import {
+  currentPagePath,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+  pageStack,
+  reLaunch,
+  redirectTo,
+  resetNavigationForTest,
+  setPageLoaderForTest,
+  setTitle,
+  setTitleBarButton,
+  startNavigation,
+  stopPullDownRefresh,
+} from '@/platform/navigation';
+import { mountPage } from '../helpers/mount-page';
+
+const events: string[] = [];
+const keepOnBack = new Set<string>();
+
+/** A screen that logs its hooks and keeps a counter, so kept state can be seen. */
+function screen(name: string) {
+  return defineComponent({
+    setup() {
+      events.push(`${name}:setup`);
+      const taps = ref(0);
+      onLoad((query) => events.push(`${name}:load ${JSON.stringify(query)}`));
+      onShow(() => events.push(`${name}:show`));
+      onHide(() => events.push(`${name}:hide`));
+      onUnload(() => events.push(`${name}:unload`));
+      onBackPress(() => keepOnBack.has(name));
+      return () => h('button', { class: 'taps', onClick: () => taps.value++ }, String(taps.value));
+    },
+  });
+}
+
+const A = 'pages/my/version';
+const B = 'pages/my/ver-desc';
+const C = 'pages/my/my-collection';
+const HOME = 'pages/index/index';
+const UNBUILT = 'pages/yinsi/yinsi';
+
+let shell: VueWrapper | null = null;
+
+function paths(): string[] {
+  return pageStack().map((page) => page.path);
+}
+
+async function openShell(start: string = A): Promise<VueWrapper> {
+  shell = mount(AppShell, { attachTo: document.body });
+  await reLaunch(`/${start}`);
+  events.length = 0;
+  return shell;
+}
+
+beforeEach(() => {
+  resetNavigationForTest();
+  events.length = 0;
+  keepOnBack.clear();
+  history.replaceState(null, '', '#');
+  for (const path of [A, B, C, HOME]) setPageLoaderForTest(path, async () => ({ default: screen(path.split('/').pop()!) }));
+  setPageLoaderForTest(UNBUILT, null);
+});
+
+afterEach(() => {
+  shell?.unmount();
+  shell = null;
+  resetNavigationForTest();
+});
+
+describe('opening pages', () => {
+  it('runs setup, then onLoad with the query, then onShow, and hides the covered page first', async () => {
+    await openShell();
+    await navigateTo(`/${B}?id=7&from=list`);
+    expect(events).toEqual(['version:hide', 'ver-desc:setup', 'ver-desc:load {"id":"7","from":"list"}', 'ver-desc:show']);
+    expect(paths()).toEqual([A, B]);
+    expect(currentPagePath()).toBe(B);
+  });
+
+  it.each([
+    ['relative to the calling page', 'my-collection', C],
+    ['up and across folders', '../index/index', HOME],
+    ['absolute', `/${C}`, C],
+    ['a table path written without the slash', C, C],
+  ])('resolves a path %s', async (_why, url, expected) => {
+    await openShell(B);
+    await navigateTo(url);
+    expect(currentPagePath()).toBe(expected);
+  });
+
+  it.each([
+    ['a value encoded twice reaches the screen encoded once', 'url=%2522a%2522', { url: '%22a%22' }],
+    ['non-ASCII text', 'name=%E6%B7%B1%E5%9C%B3', { name: '深圳' }],
+    ['a value that fails to decode stays as written', 'q=100%&r=%E0%A4%A', { q: '100%', r: '%E0%A4%A' }],
+    ['a key without a value', 'flag&x=1', { flag: '', x: '1' }],
+    ['an "=" inside the value', 'lurl=/a?b=c', { lurl: '/a?b=c' }],
+  ])('decodes the query: %s', async (_why, raw, expected) => {
+    await openShell();
+    await navigateTo(`/${B}?${raw}`);
+    expect(pageStack()[1].query).toEqual(expected);
+    expect(events).toContain(`ver-desc:load ${JSON.stringify(expected)}`);
+  });
+
+  it.each([
+    ['navigateTo', navigateTo],
+    ['redirectTo', redirectTo],
+    ['reLaunch', reLaunch],
+  ])('%s to a screen not built yet logs one error naming it and changes nothing', async (_name, move) => {
+    await openShell();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await move(`/${UNBUILT}?a=1`);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain(UNBUILT);
+    expect(paths()).toEqual([A]);
+    expect(events).toEqual([]);
+    expect(location.hash).toBe(`#/${A}`);
+  });
+
+  it('keeps a covered page mounted with its state, and shows only the top page', async () => {
+    const wrapper = await openShell();
+    await wrapper.get(`[data-page="${A}"] .taps`).trigger('click');
+    await navigateTo(`/${B}`);
+    expect(wrapper.get(`[data-page="${A}"]`).isVisible()).toBe(false);
+    expect(wrapper.get(`[data-page="${B}"]`).isVisible()).toBe(true);
+    await navigateBack();
+    expect(wrapper.get(`[data-page="${A}"] .taps`).text()).toBe('1');
+    expect(wrapper.get(`[data-page="${A}"]`).isVisible()).toBe(true);
+  });
+
+  it('saves the scroll position on hide and restores it on show', async () => {
+    const wrapper = await openShell();
+    const area = wrapper.get(`[data-page="${A}"] .page-scroll`).element as HTMLElement;
+    area.scrollTop = 320;
+    await navigateTo(`/${B}`);
+    area.scrollTop = 0; // what hiding the layer does in a browser
+    await navigateBack();
+    expect(area.scrollTop).toBe(320);
+  });
+});
+
+describe('replacing and emptying the stack', () => {
+  it('redirect unloads the top page and puts the new one in its place', async () => {
+    await openShell();
+    await navigateTo(`/${B}`);
+    events.length = 0;
+    await redirectTo(`/${C}`);
+    expect(events).toEqual(['ver-desc:unload', 'my-collection:setup', 'my-collection:load {}', 'my-collection:show']);
+    expect(paths()).toEqual([A, C]);
+  });
+
+  it('relaunch unloads every page, top first, and leaves only the new one', async () => {
+    const wrapper = await openShell();
+    await navigateTo(`/${B}`);
+    await navigateTo(`/${C}`);
+    events.length = 0;
+    await reLaunch(`/${HOME}?x=1`);
+    expect(events.slice(0, 3)).toEqual(['my-collection:unload', 'ver-desc:unload', 'version:unload']);
+    expect(pageStack()).toEqual([{ path: HOME, query: { x: '1' } }]);
+    expect(wrapper.findAll('[data-page]').map((layer) => layer.attributes('data-page'))).toEqual([HOME]);
+  });
+});
+
+describe('going back', () => {
+  it('pops the top page and shows the one beneath', async () => {
+    await openShell();
+    await navigateTo(`/${B}`);
+    events.length = 0;
+    await navigateBack();
+    expect(events).toEqual(['ver-desc:unload', 'version:show']);
+    expect(paths()).toEqual([A]);
+  });
+
+  it('pops several pages at once but never the bottom one', async () => {
+    await openShell();
+    await navigateTo(`/${B}`);
+    await navigateTo(`/${C}`);
+    events.length = 0;
+    await navigateBack(5);
+    expect(events).toEqual(['my-collection:unload', 'ver-desc:unload', 'version:show']);
+    expect(paths()).toEqual([A]);
+    events.length = 0;
+    await navigateBack();
+    expect(events).toEqual([]);
+    expect(paths()).toEqual([A]);
+  });
+
+  it('the title-bar arrow goes back unless the page keeps itself', async () => {
+    const wrapper = await openShell();
+    await navigateTo(`/${B}`);
+    keepOnBack.add('ver-desc');
+    await wrapper.get('[data-testid="title-bar-back"]').trigger('click');
+    await flushPromises();
+    expect(paths()).toEqual([A, B]);
+    keepOnBack.clear();
+    await wrapper.get('[data-testid="title-bar-back"]').trigger('click');
+    await flushPromises();
+    expect(paths()).toEqual([A]);
+  });
+
+  it('the exported moves go through the navigation service, so screens can fake it', async () => {
+    const fake = { navigateTo: vi.fn(), redirectTo: vi.fn(), reLaunch: vi.fn(), navigateBack: vi.fn() };
+    setPlatformForTest({ navigation: fake });
+    await navigateTo('../a/b?x=1');
+    await navigateBack();
+    expect(fake.navigateTo).toHaveBeenCalledWith('../a/b?x=1');
+    expect(fake.navigateBack).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('hooks outside a page', () => {
+  it('warns and does nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => onShow(() => undefined)).not.toThrow();
+    expect(() => setTitle('x')).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the location hash and the browser back', () => {
+  const BASE_STATE = { 'pelunda-base': true };
+
+  it('mirrors the top page with its query as written', async () => {
+    await openShell();
+    await navigateTo(`/${B}?url=%2522a%2522&n=1`);
+    expect(location.hash).toBe(`#/${B}?url=%2522a%2522&n=1`);
+    await navigateBack();
+    expect(location.hash).toBe(`#/${A}`);
+  });
+
+  it('a hash at start relaunches the page it names, decoding its query once', async () => {
+    shell = mount(AppShell);
+    history.replaceState(null, '', `#/${B}?url=%2522a%2522`);
+    await startNavigation();
+    expect(pageStack()).toEqual([{ path: B, query: { url: '%22a%22' } }]);
+  });
+
+  it.each([
+    ['no hash', '#'],
+    ['a hash that is not a page', '#/somewhere'],
+  ])('with %s the app starts on the entry page', async (_why, hash) => {
+    shell = mount(AppShell);
+    history.replaceState(null, '', hash);
+    await startNavigation();
+    expect(paths()).toEqual([HOME]);
+  });
+
+  it('a hash naming a screen not built yet logs the error and falls back to the entry page', async () => {
+    shell = mount(AppShell);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    history.replaceState(null, '', `#/${UNBUILT}`);
+    await startNavigation();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual([HOME]);
+  });
+
+  it('the browser back runs back handlers, then pops, and keeps the guard entry', async () => {
+    shell = mount(AppShell);
+    await startNavigation();
+    await navigateTo(`/${B}`);
+    const push = vi.spyOn(history, 'pushState');
+
+    keepOnBack.add('ver-desc');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: BASE_STATE }));
+    await flushPromises();
+    expect(paths()).toEqual([HOME, B]);
+    expect(push).toHaveBeenCalledTimes(1);
+
+    keepOnBack.clear();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: BASE_STATE }));
+    await flushPromises();
+    expect(paths()).toEqual([HOME]);
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(location.hash).toBe(`#/${HOME}`);
+  });
+
+  it('at the bottom page the browser back lets the browser leave', async () => {
+    shell = mount(AppShell);
+    await startNavigation();
+    const push = vi.spyOn(history, 'pushState');
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: BASE_STATE }));
+    await flushPromises();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+    expect(paths()).toEqual([HOME]);
+  });
+});
+
+describe('a screen mounted alone by mountPage', () => {
+  const Alone = defineComponent({
+    setup() {
+      events.push('setup');
+      onLoad((query) => events.push(`load ${query.id}`));
+      onShow(() => events.push('show'));
+      onHide(() => events.push('hide'));
+      onUnload(() => events.push('unload'));
+      onBackPress(() => true);
+      onPullDownRefresh(() => {
+        events.push('refresh');
+        stopPullDownRefresh();
+      });
+      onNavigationBarButtonTap(() => setTitleBarButton({ text: '\ue62b', color: '#f00' }));
+      setTitle('改过的标题');
+      return () => h('div', 'alone');
+    },
+  });
+
+  it('runs the same hook order and reflects run-time title and button', () => {
+    const { wrapper, page } = mountPage(Alone, { path: 'pages/good-detail/good-detail', query: { id: '5' } });
+    expect(events).toEqual(['setup', 'load 5', 'show']);
+    expect(currentPagePath()).toBe('pages/good-detail/good-detail');
+    expect(page.title()).toBe('改过的标题');
+    expect(page.back()).toBe(true);
+    page.buttonTap();
+    expect(page.button()).toEqual({ text: '\ue62b', color: '#f00' });
+    page.hide();
+    page.unload();
+    expect(events.slice(3)).toEqual(['hide', 'unload']);
+    expect(wrapper.exists()).toBe(false);
+  });
+
+  it.each([
+    ['pages/shouyi/orders', ['refresh']],
+    ['pages/my/version', []],
+  ])('pull-down on %s', (path, expected) => {
+    const { page } = mountPage(Alone, { path });
+    events.length = 0;
+    page.pullDown();
+    expect(events).toEqual(expected);
+    expect(page.refreshing()).toBe(false);
+  });
+});
