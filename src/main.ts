@@ -3,7 +3,9 @@ import { createPinia } from 'pinia';
 import 'vant/lib/index.css';
 import AppShell from '@/shell/AppShell.vue';
 import { baseUrl2 } from '@/config';
-import { startNavigation } from '@/platform/navigation';
+import { currentPagePath, startNavigation } from '@/platform/navigation';
+import { preloadStorage } from '@/platform';
+import { setScreenNameSource } from '@/platform/request';
 
 /** The API module every screen reaches: the business server's base address. */
 export interface ApiModule {
@@ -18,10 +20,16 @@ declare module 'vue' {
 
 const api: ApiModule = { baseUrl2 };
 
-const app = createApp(AppShell);
-app.use(createPinia());
-app.config.globalProperties.$api = api;
-app.provide('api', api);
-app.mount('#app');
+async function start(): Promise<void> {
+  // native storage is read synchronously by the screens, so fill it before the first one
+  await preloadStorage().catch((error: unknown) => console.error('storage: could not read the phone storage', error));
+  setScreenNameSource(currentPagePath);
+  const app = createApp(AppShell);
+  app.use(createPinia());
+  app.config.globalProperties.$api = api;
+  app.provide('api', api);
+  app.mount('#app');
+  await startNavigation();
+}
 
-void startNavigation();
+void start();

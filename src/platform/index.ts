@@ -12,3 +12,22 @@ export { alipayPay } from './alipay';
 export { downloadPackage, installPackage } from './installer';
 export { listWebViews, addWebView } from './webviews';
 export { STORAGE_KEYS } from './storage-keys';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onBackPress,
+  onNavigationBarButtonTap,
+  setTitle,
+  setTitleBarColors,
+  setTitleBarButton,
+  stopPullDownRefresh,
+} from './navigation';
+export { post, get, upload, TOKEN, tokenPath, type Outcome } from './request';
