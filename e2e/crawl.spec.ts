@@ -1,10 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { standIn } from './support/stand-in';
 
 // every screen file is a built screen of the page table
 function screenFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = join(dir, entry.name);
     if (entry.isDirectory()) return screenFiles(full);
