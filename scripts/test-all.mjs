@@ -44,6 +44,13 @@ if (e2e?.stats) {
   failed += e2e.stats.unexpected ?? 0;
 }
 
+// a runner that failed before reporting a failed test (a file that does not load) still counts
+for (const runner of ['unit', 'e2e']) {
+  const report = runner === 'unit' ? unit : e2e;
+  const reported = runner === 'unit' ? (report?.numFailedTests ?? 0) : (report?.stats?.unexpected ?? 0);
+  if (failedSteps.includes(runner) && reported === 0) failed += 1;
+}
+
 if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);
