@@ -1,0 +1,135 @@
+import { ref, shallowRef, type Ref } from 'vue';
+
+/** Footer state: 0 more rows may follow, 1 loading, 2 no more rows. */
+export type LoadingType = 0 | 1 | 2;
+
+/** What ends the paging: never (an empty page only returns the footer to 0), or a page shorter than `size`. */
+export type EndRule = { kind: 'empty-page' } | { kind: 'short-page'; size: number };
+
+export const EMPTY_PAGE: EndRule = { kind: 'empty-page' };
+export const SHORT_PAGE_20: EndRule = { kind: 'short-page', size: 20 };
+
+/** The rows of one page, or a transport failure. */
+export type PageResult<Row> = { ok: true; rows: Row[] } | { ok: false };
+
+export interface PagedListOptions<Row, Selection> {
+  /** asks for one page of the given selection */
+  fetchPage: (page: number, selection: Selection) => Promise<PageResult<Row>>;
+  /** the selection before the first `select` */
+  initial: Selection;
+  endRule?: EndRule;
+  /** the wait between arriving at the end and asking for the next page */
+  delayMs?: number;
+}
+
+export interface PagedList<Row, Selection> {
+  rows: Ref<Row[]>;
+  loadingType: Ref<LoadingType>;
+  /** the page counter */
+  page: Ref<number>;
+  /** false once a short page came (short-page rule only) */
+  hasmore: Ref<boolean>;
+  selection: Ref<Selection>;
+  /** the member arrived at the end: loading state now, the next page after the delay */
+  loadMoreFunc: () => void;
+  /** a new tab, sort or filter: back to page 1, asked at once */
+  select: (selection: Selection) => void;
+  /** back to page 1 of `selection` without asking yet */
+  reset: (selection: Selection) => void;
+  /** asks for the counter's page of the current selection */
+  loadPage: () => void;
+}
+
+export const LOAD_MORE_DELAY_MS = 1000;
+
+/**
+ * Page-by-page loading of a list. Beyond the plain rules, three faults of the usual
+ * version are mended: a page that fails in transport returns the footer to 0 and the
+ * counter to the page before, so the next arrival asks for it again; a reply for a
+ * selection that is no longer current is dropped; and an arrival at the end while a
+ * page is being fetched or the delay runs asks for nothing more.
+ */
+export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Selection>): PagedList<Row, Selection> {
+  const endRule = options.endRule ?? EMPTY_PAGE;
+  const delayMs = options.delayMs ?? LOAD_MORE_DELAY_MS;
+
+  const rows = shallowRef<Row[]>([]) as Ref<Row[]>;
+  const loadingType = ref<LoadingType>(0);
+  const page = ref(1);
+  const hasmore = ref(true);
+  const selection = ref(options.initial) as Ref<Selection>;
+
+  // bumped by every new selection; a reply from an older one is stale
+  let generation = 0;
+  let inFlight = 0;
+  let timerRunning = false;
+
+  function settleStale(): void {
+    // a footer left at 1 by a load-more whose page failed or no longer counts
+    if (!timerRunning && inFlight === 0 && loadingType.value === 1) loadingType.value = 0;
+  }
+
+  function apply(pageNo: number, got: Row[]): void {
+    if (pageNo === 1) rows.value = got;
+    else if (got.length > 0) rows.value = rows.value.concat(got);
+    if (endRule.kind === 'short-page') {
+      const full = got.length >= endRule.size;
+      loadingType.value = full ? 0 : 2;
+      hasmore.value = full;
+    } else if (pageNo > 1) {
+      loadingType.value = 0;
+    }
+  }
+
+  async function loadPage(): Promise<void> {
+    const asked = generation;
+    const pageNo = page.value;
+    inFlight += 1;
+    let result: PageResult<Row>;
+    try {
+      result = await options.fetchPage(pageNo, selection.value);
+    } catch (error) {
+      console.error('[paging] page loader failed', error);
+      result = { ok: false };
+    }
+    if (asked !== generation) {
+      settleStale();
+      return;
+    }
+    inFlight -= 1;
+    if (result.ok) {
+      apply(pageNo, result.rows);
+    } else if (pageNo > 1 && page.value === pageNo) {
+      // the list stays as it was; the next arrival at the end asks for this page again
+      page.value = pageNo - 1;
+    }
+    settleStale();
+  }
+
+  function loadMoreFunc(): void {
+    if (timerRunning || inFlight > 0) return;
+    if (endRule.kind === 'short-page' && !hasmore.value) return;
+    loadingType.value = 1;
+    timerRunning = true;
+    // never cancelled: it asks for the next page of whatever is selected when it fires
+    setTimeout(() => {
+      timerRunning = false;
+      page.value += 1;
+      void loadPage();
+    }, delayMs);
+  }
+
+  function reset(next: Selection): void {
+    generation += 1;
+    inFlight = 0;
+    selection.value = next;
+    page.value = 1;
+  }
+
+  function select(next: Selection): void {
+    reset(next);
+    void loadPage();
+  }
+
+  return { rows, loadingType, page, hasmore, selection, loadMoreFunc, select, reset, loadPage: () => void loadPage() };
+}

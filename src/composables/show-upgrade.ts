@@ -1,0 +1,43 @@
+import { ref, type Ref } from 'vue';
+import { isclose, iscloseGet } from '@/api/home';
+import { getPlatformName } from '@/platform/system';
+
+/** How a screen asks `team/isclose`: the home screen and member centre POST, the others GET. */
+export type IscloseMethod = 'post' | 'get';
+
+// compared by value: 1 and "1" alike
+function switchAnswer(reply: unknown): boolean | undefined {
+  const n = typeof reply === 'number' ? reply : typeof reply === 'string' && /^\s*\d+\s*$/.test(reply) ? Number(reply) : NaN;
+  if (n === 0) return false;
+  if (n === 1) return true;
+  return undefined;
+}
+
+/**
+ * The earnings switch `showUpgrade`: on at once on Android; elsewhere `team/isclose`
+ * decides (0 off, 1 on, any other answer or a failure leaves it off).
+ * `onTurnOn` runs once when the switch turns on.
+ */
+export function useShowUpgrade(method: IscloseMethod, onTurnOn?: () => void) {
+  const showUpgrade: Ref<boolean> = ref(false);
+
+  function turn(on: boolean): void {
+    const was = showUpgrade.value;
+    showUpgrade.value = on;
+    if (on && !was) onTurnOn?.();
+  }
+
+  /** Works the switch out; call it when the screen decides it (load or show). */
+  async function determineShowUpgrade(): Promise<void> {
+    if (getPlatformName() === 'android') {
+      turn(true);
+      return;
+    }
+    const outcome = await (method === 'post' ? isclose() : iscloseGet());
+    if (!outcome.ok) return;
+    const answer = switchAnswer(outcome.body);
+    if (answer !== undefined) turn(answer);
+  }
+
+  return { showUpgrade, determineShowUpgrade };
+}
