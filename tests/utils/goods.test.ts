@@ -66,8 +66,8 @@ describe('userTypeMark', () => {
 });
 
 describe('cardView by list', () => {
-  const coupon = (label: string, price: string) => ({ kind: 'coupon', label, price, struck: '59.90' });
-  const current = { kind: 'current', label: '现价', price: '59.90' };
+  const coupon = (label: string, price: string) => ({ kind: 'coupon' as const, label, price, struck: '59.90' });
+  const current = { kind: 'current' as const, label: '现价', price: '59.90' };
 
   it.each<{ why: string; list: CardList; item: GoodsItem; showUpgrade?: boolean; expected: Partial<ReturnType<typeof cardView>> }>([
     {

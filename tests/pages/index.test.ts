@@ -1,0 +1,295 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { Swipe } from 'vant';
+import Home from '@/pages/index/index.vue';
+import SwiperDot from '@/custcomp/swiper-dot.vue';
+import { config } from '@/config';
+import type { GoodsItem } from '@/api/goods-types';
+import { installFakePlatform, type FakePlatform } from '../fakes/platform';
+import { fakeServer, type FakeReply } from '../helpers/fake-server';
+import { mountPage } from '../helpers/mount-page';
+
+const web = (path: string) => `https://m.example.com/${path}`;
+const webLink = (address: string) => `/pages/system/webLink?url=${encodeURIComponent(JSON.stringify(address))}`;
+
+function goodsItem(n: number, over: Partial<GoodsItem> = {}): GoodsItem {
+  return {
+    item_id: String(1000 + n),
+    title: `纯棉毛巾${n}`,
+    shop_title: '洁柔家居店',
+    pict_url: `/img/goods/${n}.svg`,
+    user_type: '0',
+    zk_final_price: '19.90',
+    qova_after_coupon_price: '9.90',
+    qova_zk_final_price: '1.20',
+    coupon_amount: '10',
+    volume: 5200,
+    ...over,
+  };
+}
+
+const TABS = [
+  { material_id: '3756', name: '精选' },
+  { material_id: '3767', name: '女装' },
+  { material_id: '3763', name: '美食' },
+];
+
+function homeRoutes(over: Record<string, FakeReply | FakeReply[]> = {}): Record<string, FakeReply | FakeReply[]> {
+  return {
+    'team/isclose': { body: 1 },
+    'interface/getversion': { body: { version: '1.0.0', downurl: '', note: '' } },
+    'python/getPic': [
+      { body: { tag: 1, res: [{ id: 9, img: '/img/tile/s9.svg' }, { id: 12, img: '/img/tile/s12.svg' }] } },
+      { body: { tag: 1, res: [{ id: 1, img: '/img/tile/g1.svg', url: web('gou1') }, { id: 2, img: '/img/tile/g2.svg', url: web('gou2') }] } },
+    ],
+    'python/goApp': { body: { pic: '/img/banner/mini.svg', appurl: 'gh_mini_demo' } },
+    'python/getList': { body: [{ id: 21, name: '女装', img: '/img/tile/c21.svg' }] },
+    'python/getListDetail': { body: { tag: 1, res: TABS, img: '' } },
+    'python/getCategoryGoods': { body: { tag: 1, res: [goodsItem(1), goodsItem(2, { user_type: '1', secret_field: 'kept' })] } },
+    'eleven/picList': { body: { tag: 1, res: [{ id: 17, img: '/img/tile/e17.svg' }, { id: 18, img: '/img/tile/e18.svg' }] } },
+    'eleven/banner': { body: { tag: 1, res: [{ img: '/img/tile/t1.svg', appurl: 'tmall://page/1', url: web('tmall1') }] } },
+    'python/getBanner': { body: [{ img: '/img/banner/1.svg', url: '#' }, { img: '/img/banner/2.svg', url: web('b2') }, { img: '/img/banner/3.svg', url: '#' }] },
+    'interface/getbanner': { body: { appurl: 'taobao://x', weburl: web('ad') } },
+    'interface/hasMessage/': { body: 12 },
+    ...over,
+  };
+}
+
+let fake: FakePlatform;
+let server: ReturnType<typeof fakeServer>;
+
+async function open({
+  platform = 'android',
+  token = 'tok-1',
+  routes = homeRoutes(),
+}: { platform?: FakePlatform['platform']; token?: string; routes?: Record<string, FakeReply | FakeReply[]> } = {}) {
+  server = fakeServer(routes);
+  fake = installFakePlatform({ http: server.http });
+  fake.platform = platform;
+  if (token) fake.storage.set('token', token);
+  const mounted = mountPage(Home, { path: 'pages/index/index' });
+  await flushPromises();
+  return mounted;
+}
+
+const paths = () => server.calls.map((c) => c.path);
+const pills = (wrapper: VueWrapper) => wrapper.findAll('[data-testid=earnings-pill]');
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('home screen', () => {
+  describe('load and show', () => {
+    it('on Android sends every request in order without asking team/isclose, and shows the pills', async () => {
+      const { wrapper } = await open();
+      expect(paths()).toEqual([
+        'interface/getversion',
+        'python/getPic',
+        'python/goApp',
+        'python/getPic',
+        'python/getList',
+        'python/getListDetail',
+        'eleven/picList',
+        'eleven/banner',
+        'python/getBanner',
+        'interface/getbanner',
+        'interface/hasMessage/',
+        'python/getCategoryGoods',
+      ]);
+      expect(server.callsTo('python/getPic').map((c) => c.fields)).toEqual([[['id', '4']], [['id', '3']]]);
+      expect(server.callsTo('interface/hasMessage/')[0].fields).toEqual([['token', 'tok-1']]);
+      expect(server.callsTo('python/getCategoryGoods')[0].fields).toEqual([
+        ['token', 'tok-1'],
+        ['material_id', '3756'],
+        ['page', '1'],
+      ]);
+      expect(wrapper.findAll('[data-testid=goods-card]')).toHaveLength(2);
+      expect(pills(wrapper)).toHaveLength(2);
+    });
+
+    describe('elsewhere the switch follows team/isclose', () => {
+      it.each([
+        { reply: { body: 1 }, on: true, why: '1 turns it on and starts the update check' },
+        { reply: { body: '1' }, on: true, why: 'the text "1" counts as 1' },
+        { reply: { body: 0 }, on: false, why: '0 keeps it off' },
+        { reply: { body: 2 }, on: false, why: 'any other answer leaves it off' },
+        { reply: { raw: '<html>502</html>', status: 502 }, on: false, why: 'an error page leaves it off' },
+        { reply: { fail: 'offline' }, on: false, why: 'a failed request leaves it off' },
+      ] as { reply: FakeReply; on: boolean; why: string }[])('$why', async ({ reply, on }) => {
+        const { wrapper } = await open({ platform: 'ios', routes: homeRoutes({ 'team/isclose': reply }) });
+        expect(paths()[0]).toBe('team/isclose');
+        expect(server.callsTo('team/isclose')[0]).toMatchObject({ method: 'POST', body: '' });
+        expect(server.callsTo('interface/getversion')).toHaveLength(on ? 1 : 0);
+        expect(pills(wrapper)).toHaveLength(on ? 2 : 0);
+      });
+    });
+
+    it('the update check offers a new version through the dialog, and its close event hides it', async () => {
+      const { wrapper } = await open({
+        token: '',
+        routes: homeRoutes({ 'interface/getversion': { body: { version: '2.0.0', downurl: '/dl/app.apk', note: '修复问题' } } }),
+      });
+      const dialog = wrapper.findComponent({ name: 'update' });
+      expect(dialog.props()).toMatchObject({ isUpgrade: true, new_no: '2.0.0', up_note: '修复问题', load_url: '/dl/app.apk' });
+      dialog.vm.$emit('isUpgrade', false);
+      await flushPromises();
+      expect(dialog.props('isUpgrade')).toBe(false);
+    });
+  });
+
+  describe('message badge', () => {
+    it.each([
+      { count: 12, badge: '12' },
+      { count: 0, badge: null },
+    ])('a count of $count', async ({ count, badge }) => {
+      const { wrapper } = await open({ routes: homeRoutes({ 'interface/hasMessage/': { body: count } }) });
+      const found = wrapper.find('[data-testid=message-badge]');
+      expect(found.exists() ? found.text() : null).toBe(badge);
+    });
+
+    it('is not asked for a guest, whose feed pages carry an empty token', async () => {
+      await open({ token: '' });
+      expect(server.callsTo('interface/hasMessage/')).toEqual([]);
+      expect(server.callsTo('python/getCategoryGoods')[0].fields[0]).toEqual(['token', '']);
+    });
+  });
+
+  describe('banners', () => {
+    it('without banners draws no carousel and hands the page dots an empty list', async () => {
+      const { wrapper } = await open({ routes: homeRoutes({ 'python/getBanner': { body: [] } }) });
+      expect(wrapper.findComponent(Swipe).exists()).toBe(false);
+      expect(wrapper.findComponent(SwiperDot).props('list')).toEqual([]);
+    });
+
+    it('turns every 3000 ms and the dots follow the slide on show', async () => {
+      const { wrapper } = await open();
+      expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(3000);
+      expect(wrapper.findComponent(SwiperDot).props()).toMatchObject({ current: 0, left: 0, bottom: 24 });
+      wrapper.findComponent(Swipe).vm.$emit('change', 2);
+      await flushPromises();
+      expect(wrapper.findComponent(SwiperDot).props('current')).toBe(2);
+      expect(wrapper.findComponent(SwiperDot).props('list')).toHaveLength(3);
+    });
+  });
+
+  describe('entry points', () => {
+    type Case = { why: string; signedIn?: boolean; target: string; index?: number; expected: string[]; minis?: { id: string; path?: string }[] };
+    it.each<Case>([
+      { why: 'message icon, signed in', target: 'message', expected: ['/pages/index/message'] },
+      { why: 'message icon, guest', signedIn: false, target: 'message', expected: ['pages/login/loginIndex'] },
+      { why: 'search box', target: 'search', expected: ['/pages/search/search'] },
+      {
+        why: 'first banner with url "#": the mini program only',
+        target: 'banner',
+        index: 0,
+        expected: [],
+        minis: [{ id: config.wechatMiniId, path: config.wechatMiniPath }],
+      },
+      { why: 'second banner: the in-app web page', target: 'banner', index: 1, expected: [webLink(web('b2'))], minis: [] },
+      { why: 'a later banner with url "#": nothing', target: 'banner', index: 2, expected: [], minis: [] },
+      { why: 'tool 发圈', target: 'tool-发圈', expected: ['/pages/index/send-circle'] },
+      { why: 'tool 收藏夹, signed in', target: 'tool-收藏夹', expected: ['/pages/my/my-collection'] },
+      { why: 'tool 收藏夹, guest', signedIn: false, target: 'tool-收藏夹', expected: ['pages/login/loginIndex'] },
+      { why: 'tool 热门活动', target: 'tool-热门活动', expected: ['/pages/active-lists/active-lists'] },
+      { why: 'tool 拉新活动', target: 'tool-拉新活动', expected: ['/pages/index/latuser-list'] },
+      { why: 'mini-program picture', target: 'wxapp', expected: [], minis: [{ id: 'gh_mini_demo' }] },
+      { why: 'Tmall tile that no app opens: its page in the web page', target: 'tile-tmall', expected: [webLink(web('tmall1'))] },
+      { why: 'delivery tile 17', target: 'tile-delivery', index: 0, expected: ['/pages/elema/elema?id=17'] },
+      { why: 'delivery tile 18', target: 'tile-delivery', index: 1, expected: ['/pages/koubei/koubei?id=18'] },
+      { why: 'shop tile 9: the brand list', target: 'tile-shop', index: 0, expected: ['/pages/list/list?id=9&type=1'] },
+      { why: 'shop tile 12: the hot list', target: 'tile-shop', index: 1, expected: ['/pages/list/list?id=12&type=10'] },
+      { why: 'first subsidy tile with a url', target: 'tile-subsidy', index: 0, expected: [webLink(web('gou1'))] },
+      { why: 'second subsidy tile, url or not', target: 'tile-subsidy', index: 1, expected: ['/pages/list/gou0?id=gouA2'] },
+      { why: 'channel tile', target: 'tile-channel', expected: ['/pages/list/list?id=21'] },
+      { why: 'goods card', target: 'goods-card', expected: ['/pages/good-detail/good-detail?pagefrom=cate'] },
+    ])('$why', async ({ signedIn = true, target, index = 0, expected, minis }) => {
+      const { wrapper } = await open({ token: signedIn ? 'tok-1' : '' });
+      await wrapper.findAll(`[data-testid="${target}"]`)[index].trigger('click');
+      await flushPromises();
+      expect(fake.navigations.map((n) => ('url' in n ? n.url : n))).toEqual(expected);
+      if (minis) expect(fake.miniPrograms).toEqual(minis);
+    });
+
+    it('a Tmall tile that another app opens stays on home', async () => {
+      const { wrapper } = await open();
+      fake.openAnswers.push(true);
+      await wrapper.find('[data-testid=tile-tmall]').trigger('click');
+      await flushPromises();
+      expect(fake.opened).toEqual(['tmall://page/1']);
+      expect(fake.navigations).toEqual([]);
+    });
+
+    it.each([
+      { url: 'javascript:alert(1)', why: 'script' },
+      { url: 'data:text/html,<b>x</b>', why: 'inline data' },
+    ])('a banner address of $why opens nothing', async ({ url }) => {
+      const { wrapper } = await open({ routes: homeRoutes({ 'python/getBanner': { body: [{ img: '', url: '#' }, { img: '', url }] } }) });
+      await wrapper.findAll('[data-testid=banner]')[1].trigger('click');
+      expect(fake.navigations).toEqual([]);
+      expect(console.warn).toHaveBeenCalled();
+    });
+
+    it('a tapped card stores the whole row under good, fields it does not draw included', async () => {
+      const { wrapper } = await open();
+      await wrapper.findAll('[data-testid=goods-card]')[1].trigger('click');
+      expect(fake.storage.get('good')).toEqual(goodsItem(2, { user_type: '1', secret_field: 'kept' }));
+    });
+  });
+
+  describe('feed', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+
+    const pagesAsked = () => server.callsTo('python/getCategoryGoods').map((c) => Object.fromEntries(c.fields));
+
+    it('a tab tap asks page 1 of that tab at once and highlights it', async () => {
+      const { wrapper, page } = await open();
+      page.reachBottom();
+      await vi.advanceTimersByTimeAsync(1000);
+      page.reachBottom();
+      await vi.advanceTimersByTimeAsync(1000);
+      await wrapper.findAll('[data-testid=feed-tab]')[2].trigger('click');
+      await flushPromises();
+      expect(pagesAsked().map((f) => [f.material_id, f.page])).toEqual([
+        ['3756', '1'],
+        ['3756', '2'],
+        ['3756', '3'],
+        ['3763', '1'],
+      ]);
+      expect(wrapper.findAll('[data-testid=feed-tab]')[2].classes()).toContain('active');
+    });
+
+    it('coming back shows the first tab again and the next load-more asks its page 2', async () => {
+      const { wrapper, page } = await open();
+      await wrapper.findAll('[data-testid=feed-tab]')[1].trigger('click');
+      await flushPromises();
+      page.reachBottom();
+      await vi.advanceTimersByTimeAsync(1000);
+      page.hide();
+      page.show();
+      await flushPromises();
+      expect(wrapper.findAll('[data-testid=feed-tab]')[0].classes()).toContain('active');
+      page.reachBottom();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(pagesAsked().slice(-2).map((f) => [f.material_id, f.page])).toEqual([
+        ['3756', '1'],
+        ['3756', '2'],
+      ]);
+      expect(wrapper.findAll('[data-testid=goods-card]')).toHaveLength(4);
+    });
+
+    it('without tabs asks for no goods', async () => {
+      const { page } = await open({ routes: homeRoutes({ 'python/getListDetail': { body: { tag: 1, res: [] } } }) });
+      page.reachBottom();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(server.callsTo('python/getCategoryGoods')).toEqual([]);
+    });
+  });
+});
