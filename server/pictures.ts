@@ -46,8 +46,16 @@ function numberOf(name: string): number {
   return h;
 }
 
+// The bottom bar's background: white row with a raised bump behind the big middle entry.
+const FOOTER_BACKGROUND =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="180" viewBox="0 0 750 180" preserveAspectRatio="none">' +
+  '<path d="M0 70 H285 C305 70 310 8 375 8 C440 8 445 70 465 70 H750 V180 H0 Z" fill="#ffffff" stroke="#e8e8e8" stroke-width="2"/>' +
+  '</svg>';
+const OSS_FIXED: Record<string, string> = { pelu_0324: FOOTER_BACKGROUND };
+
 /** The SVG text of a generated picture; the name comes from the address, so it is escaped. */
 export function pictureSvg(kind: PictureKind, name: string): string {
+  if (kind === 'oss' && Object.hasOwn(OSS_FIXED, name)) return OSS_FIXED[name];
   const { width, height, label } = LAYOUTS[kind];
   const n = numberOf(name);
   const hue = (n * 47) % 360;
