@@ -64,4 +64,20 @@ export const DEMO_MEMBERS: readonly Readonly<Member>[] = [
     lat: '30.274085',
     lng: '120.155070',
   },
+  {
+    // signs in through WeChat only: the code sign-in answers tag 2
+    id: 1004,
+    username: '13800000004',
+    password: '123456',
+    nick_name: '微信用户',
+    rel_name: '',
+    avatar: '',
+    invitation_code: '',
+    invitation_code_is_changed: 1,
+    level_id: 0,
+    tbk_relation_id: '',
+    alipay_account: '',
+    lat: '',
+    lng: '',
+  },
 ];

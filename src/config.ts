@@ -21,7 +21,8 @@ export const config = {
   siteUrl: setting(env.PELUNDA_SITE_URL, '/site/'),
   servicePhone: setting(env.PELUNDA_SERVICE_PHONE, '400-000-0000'),
   taobaoClientId: setting(env.PELUNDA_TAOBAO_CLIENT_ID, 'demo-client'),
-  taobaoAuthUrl: setting(env.PELUNDA_TAOBAO_AUTH_URL, 'https://oauth.taobao.com/authorize'),
+  // scheme-less, so that "taobao:" + the link reads "taobao://..."
+  taobaoAuthUrl: setting(env.PELUNDA_TAOBAO_AUTH_URL, '//oauth.taobao.com/authorize'),
   adzoneId: setting(env.PELUNDA_ADZONE_ID, '000000'),
   wechatMiniId: setting(env.PELUNDA_WECHAT_MINI_ID, 'gh_demo'),
   wechatMiniPath: setting(env.PELUNDA_WECHAT_MINI_PATH, 'pages/index/index'),

@@ -1,0 +1,88 @@
+import { test, expect, type Page } from '@playwright/test';
+import { standIn } from './support/stand-in';
+
+const NEW_NUMBER = '13912345678';
+const UNAUTHORIZED_NUMBER = '13800000001';
+
+async function lastCode(baseURL: string, phone: string): Promise<string> {
+  const res = await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL));
+  const { code } = (await res.json()) as { code: string | null };
+  expect(code, `the stand-in sent no code to ${phone}`).not.toBeNull();
+  return code!;
+}
+
+// A root screen that is not built yet cannot open: the page stack then logs its path and stays.
+async function expectRelaunched(page: Page, consoleErrors: string[], path: string) {
+  await expect
+    .poll(() => page.url().endsWith(`#/${path}`) || consoleErrors.some((line) => line.includes(`"${path}"`)), {
+      message: `${path} was not relaunched`,
+    })
+    .toBe(true);
+}
+
+async function storedToken(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('token');
+    return raw === null ? null : JSON.parse(raw);
+  });
+}
+
+test.describe('SMS-code sign-in', () => {
+  let consoleErrors: string[];
+  let pageErrors: string[];
+
+  test.beforeEach(async ({ page, baseURL }) => {
+    await standIn(baseURL!).reset();
+    consoleErrors = [];
+    pageErrors = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto('/#/pages/login/login');
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  });
+
+  test.afterEach(() => {
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a new number signs in with the code the stand-in sent and lands on the member centre', async ({ page, baseURL }) => {
+    await page.getByPlaceholder('请输入手机号').fill(NEW_NUMBER);
+    // the app's own button refuses numbers without an account, so the code comes from the stand-in directly
+    await fetch(new URL('/api/python/getMsgCode', baseURL), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `phone=${NEW_NUMBER}&tag=1`,
+    });
+    await page.getByPlaceholder('请输入验证码').fill(await lastCode(baseURL!, NEW_NUMBER));
+    await page.getByRole('button', { name: '登录' }).click();
+
+    await expectRelaunched(page, consoleErrors, 'pages/my/my');
+    const token = await storedToken(page);
+    expect(typeof token === 'string' && token !== '').toBe(true);
+    const logins = await standIn(baseURL!).requests('user/appCodeLogin');
+    expect(logins.map((r) => r.fields)).toEqual([[['tel', NEW_NUMBER], ['code', '1234']]]);
+    // the notification carries the new token
+    const draws = await standIn(baseURL!).requests('interface/loginDraw/');
+    expect(draws.map((r) => r.fields)).toEqual([[['token', token]]]);
+  });
+
+  test('a member without Taobao authorization is offered it and "下次再说" leads home', async ({ page, baseURL }) => {
+    await page.getByPlaceholder('请输入手机号').fill(UNAUTHORIZED_NUMBER);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
+    const sent = await standIn(baseURL!).requests('python/getMsgCode');
+    expect(sent.map((r) => r.fields)).toEqual([[['phone', UNAUTHORIZED_NUMBER], ['tag', '1']]]);
+
+    await page.getByPlaceholder('请输入验证码').fill(await lastCode(baseURL!, UNAUTHORIZED_NUMBER));
+    await page.getByRole('button', { name: '登录' }).click();
+
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('认证后分享可获得佣金')).toBeVisible();
+    await expect(dialog.getByText('认证后赚钱')).toBeVisible();
+    await dialog.getByRole('button', { name: '下次再说' }).click();
+    await expectRelaunched(page, consoleErrors, 'pages/index/index');
+    expect(typeof (await storedToken(page))).toBe('string');
+  });
+});

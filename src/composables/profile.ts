@@ -1,0 +1,59 @@
+import type { Ref } from 'vue';
+import { config } from '@/config';
+import { getMyInfo } from '@/api/member';
+import { isEnvelope } from '@/api/types';
+import type { MemberProfile } from '@/api/types-member';
+import { normalizeAvatarUrl } from '@/utils/avatar';
+import { isSignedIn } from './session';
+
+export type { MemberProfile } from '@/api/types-member';
+
+export interface InitMyInfoOptions {
+  /** the goods detail asks even for a guest, with an empty token; every other screen skips */
+  withoutToken?: 'skip' | 'send';
+  /** screens that show the avatar keep it unwrapped */
+  normaliseAvatar?: boolean;
+}
+
+function businessHost(): string {
+  try {
+    // a relative base address lives on the app's own host
+    return new URL(config.baseUrl2, globalThis.location?.href ?? 'http://localhost/').host;
+  } catch {
+    return '';
+  }
+}
+
+/** The avatar address to show, unwrapped with the configured hosts. */
+export function normalizeAvatar<T extends string | null | undefined>(address: T): T | string {
+  return normalizeAvatarUrl(address, {
+    ossSuffix: config.ossSuffix,
+    wechatAvatarHost: config.wechatAvatarHost,
+    businessHost: businessHost(),
+  });
+}
+
+/** Whether the member has authorized the app at Taobao. */
+export function hasRelationId(profile: MemberProfile): boolean {
+  const id = profile.tbk_relation_id as unknown;
+  return id !== undefined && id !== null && id !== false && id !== 0 && id !== '';
+}
+
+/**
+ * Fetches the member profile into the screen's `userData`, whole, then runs the screen's
+ * follow-up. A transport failure keeps the previous record and runs nothing.
+ */
+export async function initMyInfo(
+  userData: Ref<MemberProfile>,
+  followUp?: (profile: MemberProfile) => void,
+  { withoutToken = 'skip', normaliseAvatar = false }: InitMyInfoOptions = {},
+): Promise<void> {
+  if (withoutToken === 'skip' && !isSignedIn()) return;
+  const outcome = await getMyInfo();
+  if (!outcome.ok) return;
+  const data = isEnvelope(outcome.body) ? outcome.body.data : undefined;
+  const profile: MemberProfile = isEnvelope(data) ? { ...data } : {};
+  if (normaliseAvatar && typeof profile.avatar === 'string') profile.avatar = normalizeAvatar(profile.avatar);
+  userData.value = profile;
+  followUp?.(profile);
+}
