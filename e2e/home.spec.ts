@@ -1,0 +1,54 @@
+import { test, expect } from '@playwright/test';
+import { standIn } from './support/stand-in';
+
+const DETAIL = 'pages/good-detail/good-detail';
+
+test.beforeEach(async ({ baseURL }) => {
+  await standIn(baseURL!).reset();
+});
+
+test('home: cards, page 2 at the end, a tab switch and a card tap to the goods detail', async ({ page, baseURL }) => {
+  const server = standIn(baseURL!);
+  const detailErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes(DETAIL)) detailErrors.push(message.text());
+  });
+  const pagesAsked = async () =>
+    (await server.requests('python/getCategoryGoods')).map((r) => Object.fromEntries(r.fields) as Record<string, string>);
+
+  // the installed version, so no update offer covers the screen
+  const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
+  await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
+
+  await page.goto('/');
+  const cards = page.locator('[data-testid=goods-card]');
+  await expect(cards.first()).toBeVisible();
+  await expect(cards).toHaveCount(20);
+  await expect(page.locator('[data-testid=banner]').first()).toBeVisible();
+  const tabs = page.locator('[data-testid=feed-tab]');
+  await expect(tabs).toHaveCount(6);
+
+  await page.locator('[data-testid=home-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.locator('[data-loading-type="1"]')).toBeVisible();
+  await expect(cards).toHaveCount(40);
+  const first = (await pagesAsked())[0];
+  expect((await pagesAsked()).map((f) => f.page)).toEqual(['1', '2']);
+
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveClass(/active/);
+  await expect.poll(async () => (await pagesAsked()).at(-1)).toMatchObject({ page: '1' });
+  const switched = (await pagesAsked()).at(-1)!;
+  expect(switched.material_id).not.toBe(first.material_id);
+  await expect(cards).toHaveCount(20);
+
+  const card = cards.first();
+  await card.scrollIntoViewIfNeeded();
+  const title = (await card.locator('.goods-title').innerText()).trim();
+  await card.click();
+  await expect
+    .poll(async () => page.url().endsWith(`#/${DETAIL}?pagefrom=cate`) || detailErrors.length > 0)
+    .toBe(true);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('good') ?? 'null'));
+  expect(stored.title).toBe(title);
+  expect(stored.material_id).toBe(switched.material_id);
+});
