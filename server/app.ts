@@ -61,12 +61,13 @@ export function createApp(options: StandInOptions) {
   api.all('*', (c) => c.json({ tag: 0, msg: '接口不存在' }, 404));
   app.route('/api', api);
 
-  app.get('/img/:kind/:file', (c) => {
+  app.get('/img/:kind/:file', (c, next) => {
     const kind = c.req.param('kind');
-    if (!isPictureKind(kind) || kind === 'oss') return c.notFound();
+    if (!isPictureKind(kind) || kind === 'oss') return next();
     return pictureResponse(c, kind, pictureName(c.req.param('file')));
   });
-  app.get('/oss/*', (c) => {
+  // the object-storage host, also as it hangs below the image host
+  app.on('GET', ['/oss/*', '/img/oss/*'], (c) => {
     const file = c.req.path.split('/').pop() ?? '';
     return file ? pictureResponse(c, 'oss', pictureName(file)) : c.notFound();
   });

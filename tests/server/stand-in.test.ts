@@ -238,7 +238,9 @@ describe('stand-in server', () => {
       ['/img/banner/1.svg', 'width="750" height="300"'],
       ['/img/tile/2.svg', 'width="200"'],
       ['/img/poster/1.png', 'width="750"'],
-      ['/oss/pelu_0324.png', 'pelu_0324'],
+      ['/oss/pelu_0324.png', 'width="750" height="180"'],
+      ['/oss/imgs/other.png', 'other'],
+      ['/img/oss/imgs/tbk/user-logo.png', 'user-logo'],
     ])('draws %s as SVG', async (url, part) => {
       const res = await app.request(url);
       expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
