@@ -1,6 +1,5 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import 'vant/lib/index.css';
 import AppShell from '@/shell/AppShell.vue';
 import { baseUrl2 } from '@/config';
 import { currentPagePath, startNavigation } from '@/platform/navigation';

@@ -59,6 +59,8 @@ type Row = [path: string, title: string | null, extra?: Partial<PageEntry>];
 const WHITE_BAR: Partial<PageEntry> = { titleBarBackground: '#fff' };
 const TRANSPARENT: Partial<PageEntry> = { titleBar: 'transparent' };
 const FOOTER: ControlKind[] = ['footerNav'];
+// bundled, so the native shell finds it without the stand-in's /static/
+const ICON_FONT = new URL('./static/iconfont.ttf', import.meta.url).href;
 
 const ROWS: Row[] = [
   ['pages/index/index', null, { titleBar: 'none', controls: ['footerNav', 'update', 'swiper-dot', 'loadingFooter'] }],
@@ -116,7 +118,7 @@ const ROWS: Row[] = [
     {
       ...TRANSPARENT,
       titleColor: '#333',
-      button: { text: '\ue717', fontSize: '22px', fontSrc: '/static/iconfont.ttf', color: '#333' },
+      button: { text: '\ue717', fontSize: '22px', fontSrc: ICON_FONT, color: '#333' },
     },
   ],
   ['pages/share/share', null, { ...WHITE_BAR, controls: ['swiper-dot', 'carousel'] }],

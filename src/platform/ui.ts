@@ -1,93 +1,31 @@
-import { createApp, h, ref } from 'vue';
-import {
-  ActionSheet,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showSuccessToast,
-  showToast as vantToast,
-} from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
-import 'vant/es/image-preview/style';
-import {
-  registerService,
-  service,
-  type ActionSheetOptions,
-  type ActionSheetResult,
-  type ModalOptions,
-  type ModalResult,
-  type ToastOptions,
-  type UiService,
-} from './services';
+import { registerService, service, type ActionSheetOptions, type ActionSheetResult, type ModalOptions, type ModalResult, type ToastOptions, type UiService } from './services';
 
-const TOAST_DURATION = 1500;
+type VantUi = typeof import('./ui-vant');
 
-function modal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' }: ModalOptions): Promise<ModalResult> {
-  const options = { title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText };
-  const shown = showCancel ? showConfirmDialog(options) : showDialog(options);
-  // Vant rejects on cancel; the screens expect one answer either way
-  return shown.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  );
-}
+// Vant's toasts and dialogs (and their icon font) load on first use, not with the first screen.
+let loading: Promise<VantUi> | undefined;
+const vant = (): Promise<VantUi> => (loading ??= import('./ui-vant'));
 
-function actionSheet({ itemList }: ActionSheetOptions): Promise<ActionSheetResult> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const show = ref(true);
-    let settled = false;
-    const settle = (tapIndex: number) => {
-      if (settled) return;
-      settled = true;
-      resolve({ tapIndex });
-    };
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          onSelect: (_action: unknown, index: number) => settle(index),
-          'onUpdate:show': (value: boolean) => {
-            show.value = value;
-            // a tapped item reports itself on the next tick; anything else is a dismissal
-            if (!value) setTimeout(() => settle(-1), 0);
-          },
-          onClosed: () => {
-            app.unmount();
-            host.remove();
-          },
-        }),
-    });
-    app.mount(host);
-  });
-}
-
-/** Vant toasts, dialogs, loading indicator, action sheet and picture preview. */
-export function createVantUi(): UiService {
+/** The Vant implementation, loaded lazily; calls keep their order because they chain on one import. */
+export function createLazyUi(): UiService {
+  let real: UiService | undefined;
+  const ready = (): Promise<UiService> => vant().then((module) => (real ??= module.createVantUi()));
+  const later = (act: (ui: UiService) => void): void => {
+    ready().then(act, (error: unknown) => console.error('ui: could not load the dialogs', error));
+  };
   return {
-    toast({ title, look = 'default', duration = TOAST_DURATION }) {
-      if (look === 'plain') vantToast({ message: title, type: 'text', duration });
-      else if (look === 'success') showSuccessToast({ message: title, duration });
-      else vantToast({ message: title, icon: 'info-o', duration });
-    },
-    hideToast: () => closeToast(),
-    modal,
-    showLoading: (title = '') => void showLoadingToast({ message: title, forbidClick: true, duration: 0 }),
-    hideLoading: () => closeToast(),
-    actionSheet,
-    previewImage: (urls, current = 0) => void showImagePreview({ images: urls, startPosition: current }),
+    toast: (options) => later((ui) => ui.toast(options)),
+    hideToast: () => later((ui) => ui.hideToast()),
+    modal: (options) => ready().then((ui) => ui.modal(options)),
+    showLoading: (title) => later((ui) => ui.showLoading(title)),
+    hideLoading: () => later((ui) => ui.hideLoading()),
+    actionSheet: (options) => ready().then((ui) => ui.actionSheet(options)),
+    previewImage: (urls, current) => later((ui) => ui.previewImage(urls, current)),
   };
 }
 
-registerService('ui', createVantUi);
+registerService('ui', createLazyUi);
+
 
 /** Shows a toast; `look` defaults to 'default' (with an icon), `duration` to 1500 ms. */
 export function showToast(options: ToastOptions): void {

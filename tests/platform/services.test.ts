@@ -8,7 +8,7 @@ import { createDemoWechat, createUnavailableWechat } from '@/platform/wechat';
 import { createDemoAlipay, createUnavailableAlipay } from '@/platform/alipay';
 import { createDemoInstaller, createUnavailableInstaller, downloadWithProgress } from '@/platform/installer';
 import { toGcj02 } from '@/platform/location';
-import { createVantUi } from '@/platform/ui';
+import { createVantUi } from '@/platform/ui-vant';
 import type { DownloadState, FetchLike } from '@/platform/services';
 import { openURL, showModal, showToast } from '@/platform';
 import { installFakePlatform } from '../fakes/platform';
