@@ -3,6 +3,7 @@ import { standIn } from './support/stand-in';
 
 const NEW_NUMBER = '13912345678';
 const UNAUTHORIZED_NUMBER = '13800000001';
+const AUTHORIZED_NUMBER = '13800000002';
 
 async function lastCode(baseURL: string, phone: string): Promise<string> {
   const res = await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL));
@@ -84,5 +85,36 @@ test.describe('SMS-code sign-in', () => {
     await dialog.getByRole('button', { name: '下次再说' }).click();
     await expectRelaunched(page, consoleErrors, 'pages/index/index');
     expect(typeof (await storedToken(page))).toBe('string');
+  });
+
+  test('after signing in through the form, a picked and cropped picture shows at once and goes up with the token', async ({ page, baseURL }) => {
+    await page.getByPlaceholder('请输入手机号').fill(AUTHORIZED_NUMBER);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
+    await page.getByPlaceholder('请输入验证码').fill(await lastCode(baseURL!, AUTHORIZED_NUMBER));
+    await page.getByRole('button', { name: '登录' }).click();
+    await expectRelaunched(page, consoleErrors, 'pages/my/my');
+    const token = await storedToken(page);
+
+    await page.goto('/#/pages/my/myinfo-set');
+    await page.reload();
+    await expect(page.getByText(AUTHORIZED_NUMBER)).toBeVisible();
+    const frame = page.locator('.avatar-frame');
+    await expect(frame).toHaveAttribute('src', /\/img\/avatar\/a2\.svg$/);
+
+    const picture = await page.locator('.info-row').first().screenshot();
+    await page.locator('input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(frame).toHaveAttribute('src', /^blob:/);
+
+    await expect.poll(async () => (await standIn(baseURL!).requests('user/updateAvatar')).length).toBe(1);
+    const [upload] = await standIn(baseURL!).requests('user/updateAvatar');
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload.fields).toEqual([['token', token]]);
+    expect(upload.body).toMatch(/name="file"; filename="[^"]+"\r\nContent-Type: image\/png/);
+
+    // the next show takes the server's copy of the picture
+    await page.reload();
+    await expect(frame).toHaveAttribute('src', /\/api\/user\/avatarFile\//);
   });
 });
