@@ -28,9 +28,18 @@ test('home: cards, page 2 at the end, a tab switch and a card tap to the goods d
   const tabs = page.locator('[data-testid=feed-tab]');
   await expect(tabs).toHaveCount(6);
 
-  await page.locator('[data-testid=home-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(page.locator('[data-loading-type="1"]')).toBeVisible();
+  const scroller = page.locator('[data-testid=home-scroll]');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const footer = page.locator('[data-loading-type="1"]');
+  await expect(footer).toBeVisible();
+  // the footer's text clears the bottom bar, raised centre included
+  const footerBox = (await footer.locator('.loading-text').boundingBox())!;
+  const barBox = (await page.locator('[data-testid=footer-nav]').boundingBox())!;
+  expect(footerBox.y + footerBox.height).toBeLessThanOrEqual(barBox.y + 1);
   await expect(cards).toHaveCount(40);
+  // the appended page lies below the view: it is not dragged to the end, which would ask for page 3 unasked
+  const distanceToEnd = await scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+  expect(distanceToEnd).toBeGreaterThan(500);
   const first = (await pagesAsked())[0];
   expect((await pagesAsked()).map((f) => f.page)).toEqual(['1', '2']);
 

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import goodsCard from '@/components/goodsCard.vue';
+import type { GoodsItem } from '@/api/goods-types';
+import type { CardList } from '@/utils/goods';
+
+function goodsItem(over: Partial<GoodsItem> = {}): GoodsItem {
+  return {
+    item_id: '6001',
+    title: '加厚珊瑚绒毛毯',
+    shop_title: '暖居家纺旗舰店',
+    pict_url: '/img/goods/1.svg',
+    user_type: '0',
+    zk_final_price: '59.90',
+    qova_after_coupon_price: '39.90',
+    qova_zk_final_price: '3.20',
+    coupon_amount: '20',
+    volume: 12345,
+    ...over,
+  };
+}
+
+const card = (item: GoodsItem, list: CardList = 'home', showUpgrade = false) => mount(goodsCard, { props: { item, list, showUpgrade } });
+const text = (wrapper: ReturnType<typeof card>, selector: string) => wrapper.find(selector).text().replace(/\s+/g, '');
+
+describe('goodsCard', () => {
+  it('draws a home-feed card: badge, sales, full-width price signs, struck price and a lazy picture', () => {
+    const wrapper = card(goodsItem());
+    expect(text(wrapper, '.goods-badge')).toBe('券20元');
+    expect(text(wrapper, '.goods-sales')).toBe('已售1.2345万');
+    expect(text(wrapper, '.goods-price')).toBe('券后\uFFE539.90\uFFE559.90');
+    expect(wrapper.find('.goods-price em').text()).toBe('39.90');
+    expect(wrapper.find('.goods-price s').text()).toBe('\uFFE559.90');
+    expect(wrapper.find('.goods-picture img').attributes()).toMatchObject({ src: '/img/goods/1.svg', loading: 'lazy' });
+  });
+
+  it.each([
+    { userType: '0', glyph: 'icon-taobao' },
+    { userType: 1, glyph: 'icon-tianmao' },
+    { userType: 2, glyph: null },
+  ])('user_type $userType draws the mark $glyph in the title line', ({ userType, glyph }) => {
+    const mark = card(goodsItem({ user_type: userType })).find('.goods-title .iconfont');
+    expect(mark.exists() ? mark.classes().find((c) => c.startsWith('icon-')) : null).toBe(glyph);
+  });
+
+  it('draws the earnings pill with the share glyph and the half-width yen only while the switch is on', () => {
+    expect(card(goodsItem(), 'home', false).find('[data-testid=earnings-pill]').exists()).toBe(false);
+    const pill = card(goodsItem(), 'home', true).find('[data-testid=earnings-pill]');
+    expect(pill.find('.iconfont').classes()).toContain('icon-fenxiang');
+    expect(pill.text()).toBe('赚\u00A53.20');
+  });
+
+  it('draws the coupon text of a list row in place of the badge, and the current price without a coupon', () => {
+    const wrapper = card(goodsItem({ coupon_amount: 0, coupon_info: '满99元减20元' }), 'list');
+    expect(text(wrapper, '.goods-badge')).toBe('满99元减20元');
+    const plain = card(goodsItem({ coupon_amount: '' }), 'search');
+    expect(text(plain, '.goods-price')).toBe('现价\uFFE559.90');
+    expect(plain.find('.goods-price s').exists()).toBe(false);
+  });
+
+  it('hands the whole row to the list on a tap anywhere on the card', async () => {
+    const row = goodsItem({ secret_field: 'kept' });
+    const wrapper = card(row);
+    await wrapper.find('.goods-shop').trigger('click');
+    expect(wrapper.emitted('click')).toEqual([[row]]);
+  });
+});
