@@ -57,11 +57,33 @@ const HOSTILE = [
   { label: 'status 500 with a refusal', script: { path: '*', status: 500, body: { tag: 0, msg: XSS_IMG } } },
 ];
 
-async function visit(page: Page, path: string, errors: string[]) {
+/** Counts the page's requests still in flight. */
+function inFlight(page: Page): () => number {
+  let open = 0;
+  page.on('request', () => open++);
+  page.on('requestfinished', () => open--);
+  page.on('requestfailed', () => open--);
+  return () => open;
+}
+
+// A hash change is a same-document navigation, for which 'networkidle' is reached at once:
+// wait until the screen's own requests (and those its replies start) have ended.
+async function settle(page: Page, open: () => number) {
+  const QUIET_MS = 300;
+  const deadline = Date.now() + 5000;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    if (open() > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= QUIET_MS) return;
+    await page.waitForTimeout(50);
+  }
+}
+
+async function visit(page: Page, path: string, errors: string[], open: () => number) {
   await page.goto(`/#/${path}`);
   await page.waitForLoadState('networkidle');
-  // let timers of the screen (carousels, delayed relaunches) run once
-  await page.waitForTimeout(300);
+  // the quiet time also lets timers of the screen (carousels, delayed relaunches) run once
+  await settle(page, open);
   const ran = await page.evaluate(() => (window as unknown as { __hostileRan?: number }).__hostileRan);
   expect(ran, `a script from a reply ran on ${path}`).toBeUndefined();
   expect(errors, `uncaught errors on ${path}`).toEqual([]);
@@ -77,7 +99,8 @@ test.describe('every built screen opens', () => {
   test('with the demo data', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    for (const entry of BUILT) await visit(page, entry.path, errors);
+    const open = inFlight(page);
+    for (const entry of BUILT) await visit(page, entry.path, errors, open);
   });
 
   for (const { label, script } of HOSTILE) {
@@ -86,10 +109,11 @@ test.describe('every built screen opens', () => {
       await server.script(script);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      const open = inFlight(page);
       // a signed-in member reaches more of each screen
       await page.goto('/');
       await page.evaluate(() => localStorage.setItem('token', JSON.stringify('hostile-token')));
-      for (const entry of BUILT) await visit(page, entry.path, errors);
+      for (const entry of BUILT) await visit(page, entry.path, errors, open);
     });
   }
 });

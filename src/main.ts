@@ -19,6 +19,16 @@ declare module 'vue' {
 
 const api: ApiModule = { baseUrl2 };
 
+/**
+ * A screen that throws while drawing is reported as an uncaught error, as a throwing page hook
+ * is, rather than only logged: the browser tests then see it and fail.
+ */
+function reportUncaught(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
 async function start(): Promise<void> {
   // native storage is read synchronously by the screens, so fill it before the first one
   await preloadStorage().catch((error: unknown) => console.error('storage: could not read the phone storage', error));
@@ -26,6 +36,7 @@ async function start(): Promise<void> {
   const app = createApp(AppShell);
   app.use(createPinia());
   app.config.globalProperties.$api = api;
+  app.config.errorHandler = reportUncaught;
   app.provide('api', api);
   app.mount('#app');
   await startNavigation();
