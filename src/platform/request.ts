@@ -84,13 +84,15 @@ function describeError(error: unknown): string {
   return String(error);
 }
 
-function logFailure(method: string, path: string, reason: string, token: string): void {
-  let screen: string;
+function sendingScreen(): string {
   try {
-    screen = screenName();
+    return screenName();
   } catch {
-    screen = 'unknown screen';
+    return 'unknown screen';
   }
+}
+
+function logFailure(screen: string, method: string, path: string, reason: string, token: string): void {
   console.error(`[request] ${screen}: ${method} ${redact(path, token)} failed: ${redact(reason, token)}`);
 }
 
@@ -99,6 +101,8 @@ async function send<T>(method: string, path: string, build: () => RequestInit, t
   // right after this call does not change what it sends. A promise never settles during
   // the call itself, so the outcome always arrives after the call returned.
   const token = redactableToken();
+  // a reply may outlive its screen, so the sender is named as it was when the call was made
+  const screen = sendingScreen();
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
@@ -119,7 +123,7 @@ async function send<T>(method: string, path: string, build: () => RequestInit, t
     return { ok: true, status, body: parseBody(text) as T | string };
   } catch (error) {
     const reason = describeError(error);
-    logFailure(method, path, reason, token);
+    logFailure(screen, method, path, reason, token);
     return { ok: false, error: redact(reason, token) };
   } finally {
     clearTimeout(timer);

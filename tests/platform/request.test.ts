@@ -244,6 +244,20 @@ describe('transport failures', () => {
     expect(JSON.stringify(outcome)).not.toContain('SECRET-tok');
   });
 
+  it('names the screen that sent the call, even when another one is on top by the time it fails', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    install(() => new Promise<Response>((_, reject) => (fail = reject)));
+    let top = 'pages/my/my';
+    setScreenNameSource(() => top);
+    const pending = post('user/my_info/', [['token', TOKEN]]);
+    top = 'pages/index/index';
+    fail(new TypeError('Failed to fetch'));
+    await pending;
+    const line = String(consoleError.mock.calls[0][0]);
+    expect(line).toContain('pages/my/my');
+    expect(line).not.toContain('pages/index/index');
+  });
+
   it('redacts the token from an error text that echoes it', async () => {
     install(() => Promise.reject(new Error('refused credentials SECRET-tok')), { token: 'SECRET-tok' });
     const outcome = await post('x', [['token', TOKEN]]);
