@@ -20,6 +20,55 @@ test('a page without a screen logs one console error and opens nothing', async (
   expect(await page.locator('[data-page]').count()).toBe(layersBefore);
 });
 
+test('the bottom bar is drawn to its sizes in layout units, home highlighted', async ({ page, baseURL }) => {
+  await standIn(baseURL!).script({ path: 'interface/getversion', status: 500, raw: 'down' });
+  await page.goto('/');
+  const bar = page.locator('[data-testid=footer-nav]');
+  await expect(bar.locator('.footer-entry')).toHaveCount(5);
+  const geometry = await bar.evaluate((nav) => {
+    const unit = window.innerWidth / 750;
+    const box = (el: Element) => el.getBoundingClientRect();
+    const inUnits = (px: number) => Math.round(px / unit);
+    const navBox = box(nav);
+    const rowBox = box(nav.querySelector('.footer-row')!);
+    return {
+      bottomGap: Math.round(window.innerHeight - navBox.bottom),
+      bar: [inUnits(navBox.width), inUnits(navBox.height)],
+      background: [inUnits(box(nav.querySelector('.footer-bg')!).width), inUnits(box(nav.querySelector('.footer-bg')!).height)],
+      row: inUnits(rowBox.height),
+      rowAboveBottom: inUnits(navBox.bottom - rowBox.bottom),
+      entries: [...nav.querySelectorAll('.footer-entry')].map((entry) => {
+        const picture = box(entry.querySelector('img')!);
+        const name = entry.querySelector('.footer-name');
+        const style = name ? getComputedStyle(name) : null;
+        return {
+          width: inUnits(box(entry).width),
+          picture: [inUnits(picture.width), inUnits(picture.height)],
+          // from the top of the row; negative is raised above it
+          top: inUnits(picture.top - rowBox.top),
+          centred: Math.abs(picture.left + picture.width / 2 - (box(entry).left + box(entry).width / 2)) < 1,
+          name: style ? [name!.textContent, inUnits(parseFloat(style.fontSize)), style.color] : null,
+        };
+      }),
+    };
+  });
+  const grey = 'rgb(129, 129, 129)';
+  expect(geometry).toEqual({
+    bottomGap: 0,
+    bar: [750, 180],
+    background: [750, 180],
+    row: 110,
+    rowAboveBottom: 0,
+    entries: [
+      { width: 150, picture: [38, 38], top: 18, centred: true, name: ['发现', 20, 'rgb(255, 66, 0)'] },
+      { width: 150, picture: [38, 38], top: 18, centred: true, name: ['分类', 20, grey] },
+      { width: 150, picture: [140, 140], top: -48, centred: true, name: null },
+      { width: 150, picture: [38, 38], top: 18, centred: true, name: ['收益', 20, grey] },
+      { width: 150, picture: [38, 38], top: 18, centred: true, name: ['我的', 20, grey] },
+    ],
+  });
+});
+
 test('the stand-in records what the app sends and plays scripted replies', async ({ page, baseURL }) => {
   const server = standIn(baseURL!);
   await server.script({ path: 'interface/guidepic', status: 500, body: { tag: 1, res: ['scripted'] }, count: 1 });
