@@ -1,11 +1,12 @@
 // Home screen figures in Chromium with 4x CPU throttling against the stand-in on loopback.
 // Needs a built app (npx vite build); writes nothing into the repository.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find-chromium.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const COLD_STARTS = 5;
@@ -13,20 +14,6 @@ const FEED_PAGES = 50;
 const PAGE_ROWS = 20;
 const THROTTLE = 4;
 const CARD = '[data-testid=goods-card]';
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {

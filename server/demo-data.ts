@@ -17,22 +17,28 @@ export interface Member {
   lng: string;
 }
 
+/** A new account's profile: nothing chosen, nothing bound, never authorized. */
+export const BLANK_PROFILE: Omit<Member, 'id' | 'username' | 'password'> = {
+  nick_name: '',
+  rel_name: '',
+  avatar: '',
+  invitation_code: '',
+  invitation_code_is_changed: 1,
+  level_id: 0,
+  tbk_relation_id: '',
+  alipay_account: '',
+  lat: '',
+  lng: '',
+};
+
 /** Demo accounts; all share the password 123456. */
 export const DEMO_MEMBERS: readonly Readonly<Member>[] = [
   {
     id: 1001,
     username: '13800000001',
     password: '123456',
+    ...BLANK_PROFILE,
     nick_name: '小鹿',
-    rel_name: '',
-    avatar: '',
-    invitation_code: '',
-    invitation_code_is_changed: 1,
-    level_id: 0,
-    tbk_relation_id: '',
-    alipay_account: '',
-    lat: '',
-    lng: '',
   },
   {
     id: 1002,
@@ -69,15 +75,7 @@ export const DEMO_MEMBERS: readonly Readonly<Member>[] = [
     id: 1004,
     username: '13800000004',
     password: '123456',
+    ...BLANK_PROFILE,
     nick_name: '微信用户',
-    rel_name: '',
-    avatar: '',
-    invitation_code: '',
-    invitation_code_is_changed: 1,
-    level_id: 0,
-    tbk_relation_id: '',
-    alipay_account: '',
-    lat: '',
-    lng: '',
   },
 ];

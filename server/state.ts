@@ -1,5 +1,5 @@
 import { createHash, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
-import { DEMO_MEMBERS, type Member } from './demo-data';
+import { BLANK_PROFILE, DEMO_MEMBERS, type Member } from './demo-data';
 
 export type { Member } from './demo-data';
 
@@ -74,16 +74,7 @@ export class StandInState {
       id: this.nextId++,
       username,
       password,
-      nick_name: '',
-      rel_name: '',
-      avatar: '',
-      invitation_code: '',
-      invitation_code_is_changed: 1,
-      level_id: 0,
-      tbk_relation_id: '',
-      alipay_account: '',
-      lat: '',
-      lng: '',
+      ...BLANK_PROFILE,
       ...extra,
     };
     this.members.set(member.id, member);

@@ -108,11 +108,17 @@ export interface WechatShare {
   href?: string;
   imageUrl?: string;
 }
+/** `version` is the build of the mini program to open; WeChat opens the release build when absent. */
+export interface MiniProgramLaunch {
+  id: string;
+  path?: string;
+  version?: 'release' | 'trial' | 'develop';
+}
 export interface WechatService {
   signIn(): Promise<Answer<{ code: string }>>;
   userInfo(): Promise<Answer<WechatUserInfo>>;
   share(options: WechatShare): Promise<Answer<void>>;
-  launchMiniProgram(options: { id: string; path?: string }): Promise<Answer<void>>;
+  launchMiniProgram(options: MiniProgramLaunch): Promise<Answer<void>>;
 }
 
 export interface AlipayService {

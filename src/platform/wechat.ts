@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { registerService, service, type Answer, type Unavailable, type WechatService, type WechatShare, type WechatUserInfo } from './services';
+import { registerService, service, type Answer, type MiniProgramLaunch, type Unavailable, type WechatService, type WechatShare, type WechatUserInfo } from './services';
 
 const UNAVAILABLE: Unavailable = { ok: false, reason: 'unavailable' };
 
@@ -16,8 +16,8 @@ export function createDemoWechat(): WechatService {
     signIn: async () => ({ ok: true, value: { code: 'demo-wechat-code' } }),
     userInfo: async () => ({ ok: true, value: { ...DEMO_WECHAT_USER } }),
     share: async () => ({ ok: true, value: undefined }),
-    async launchMiniProgram({ id, path }) {
-      console.info(`wechat (demo): mini program ${id} ${path ?? ''}`.trim());
+    async launchMiniProgram({ id, path, version }) {
+      console.info(`wechat (demo): mini program ${id} ${path ?? ''} ${version ?? ''}`.trim());
       return { ok: true, value: undefined };
     },
   };
@@ -51,6 +51,6 @@ export function wechatShare(options: WechatShare): Promise<Answer<void>> {
 }
 
 /** Opens a WeChat mini program at `path`. */
-export function launchMiniProgram(options: { id: string; path?: string }): Promise<Answer<void>> {
+export function launchMiniProgram(options: MiniProgramLaunch): Promise<Answer<void>> {
   return service('wechat').launchMiniProgram(options);
 }

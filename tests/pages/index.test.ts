@@ -5,6 +5,7 @@ import Home from '@/pages/index/index.vue';
 import SwiperDot from '@/custcomp/swiper-dot.vue';
 import { config } from '@/config';
 import type { GoodsItem } from '@/api/goods-types';
+import type { MiniProgramLaunch } from '@/platform/services';
 import { installFakePlatform, type FakePlatform } from '../fakes/platform';
 import { fakeServer, type FakeReply } from '../helpers/fake-server';
 import { mountPage } from '../helpers/mount-page';
@@ -179,7 +180,7 @@ describe('home screen', () => {
   });
 
   describe('entry points', () => {
-    type Case = { why: string; signedIn?: boolean; target: string; index?: number; expected: string[]; minis?: { id: string; path?: string }[] };
+    type Case = { why: string; signedIn?: boolean; target: string; index?: number; expected: string[]; minis?: MiniProgramLaunch[] };
     it.each<Case>([
       { why: 'message icon, signed in', target: 'message', expected: ['/pages/index/message'] },
       { why: 'message icon, guest', signedIn: false, target: 'message', expected: ['pages/login/loginIndex'] },
@@ -189,7 +190,7 @@ describe('home screen', () => {
         target: 'banner',
         index: 0,
         expected: [],
-        minis: [{ id: config.wechatMiniId, path: config.wechatMiniPath }],
+        minis: [{ id: config.wechatMiniId, path: config.wechatMiniPath, version: 'release' }],
       },
       { why: 'second banner: the in-app web page', target: 'banner', index: 1, expected: [webLink(web('b2'))], minis: [] },
       { why: 'a later banner with url "#": nothing', target: 'banner', index: 2, expected: [], minis: [] },
