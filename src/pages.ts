@@ -144,14 +144,22 @@ const LOADERS: Record<string, () => Promise<{ default: Component }>> = Object.fr
 );
 
 /** The page table, in table order. */
+/** An entry with the global window settings and nothing else. */
+export function plainEntry(path: string): PageEntry {
+  return {
+    path: path.replace(/^\/+/, ''),
+    title: WINDOW.title,
+    titleBar: 'normal',
+    titleTextColor: WINDOW.titleTextColor,
+    titleBarBackground: WINDOW.titleBarBackground,
+    pullDown: false,
+    controls: [],
+  };
+}
+
 export const PAGES: readonly PageEntry[] = ROWS.map(([path, title, extra]) => ({
-  path,
-  title: title ?? WINDOW.title,
-  titleBar: 'normal',
-  titleTextColor: WINDOW.titleTextColor,
-  titleBarBackground: WINDOW.titleBarBackground,
-  pullDown: false,
-  controls: [],
+  ...plainEntry(path),
+  ...(title === null ? {} : { title }),
   ...extra,
   load: LOADERS[path],
 }));

@@ -8,7 +8,7 @@ import { hasInjectionContext, inject, markRaw, nextTick, reactive, shallowReacti
 import type { Component, InjectionKey } from 'vue';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { ENTRY_PAGE, findPage, WINDOW } from '@/pages';
+import { ENTRY_PAGE, findPage, plainEntry } from '@/pages';
 import type { PageEntry } from '@/pages';
 import { registerService, service } from './services';
 import type { NavigationService } from './services';
@@ -158,12 +158,7 @@ export function setPageLoaderForTest(path: string, loader: Loader | null, entry:
   const clean = path.replace(/^\/+/, '');
   const base = findPage(clean);
   const merged: PageEntry = {
-    title: WINDOW.title,
-    titleBar: 'normal',
-    titleTextColor: WINDOW.titleTextColor,
-    titleBarBackground: WINDOW.titleBarBackground,
-    pullDown: false,
-    controls: [],
+    ...plainEntry(clean),
     ...base,
     ...entry,
     path: clean,

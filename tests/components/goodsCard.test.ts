@@ -3,22 +3,7 @@ import { mount } from '@vue/test-utils';
 import goodsCard from '@/components/goodsCard.vue';
 import type { GoodsItem } from '@/api/goods-types';
 import type { CardList } from '@/utils/goods';
-
-function goodsItem(over: Partial<GoodsItem> = {}): GoodsItem {
-  return {
-    item_id: '6001',
-    title: '加厚珊瑚绒毛毯',
-    shop_title: '暖居家纺旗舰店',
-    pict_url: '/img/goods/1.svg',
-    user_type: '0',
-    zk_final_price: '59.90',
-    qova_after_coupon_price: '39.90',
-    qova_zk_final_price: '3.20',
-    coupon_amount: '20',
-    volume: 12345,
-    ...over,
-  };
-}
+import { goodsItem } from '../fixtures/goods';
 
 const card = (item: GoodsItem, list: CardList = 'home', showUpgrade = false) => mount(goodsCard, { props: { item, list, showUpgrade } });
 const text = (wrapper: ReturnType<typeof card>, selector: string) => wrapper.find(selector).text().replace(/\s+/g, '');

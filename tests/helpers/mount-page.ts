@@ -3,7 +3,7 @@ import type { ComponentMountingOptions, VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { Component } from 'vue';
 import { baseUrl2 } from '@/config';
-import { findPage, WINDOW } from '@/pages';
+import { findPage, plainEntry } from '@/pages';
 import type { PageEntry } from '@/pages';
 import {
   createPageRecord,
@@ -46,17 +46,7 @@ export interface MountedPage {
 }
 
 function entryFor(path: string): PageEntry {
-  return (
-    findPage(path) ?? {
-      path: path.replace(/^\/+/, ''),
-      title: WINDOW.title,
-      titleBar: 'normal',
-      titleTextColor: WINDOW.titleTextColor,
-      titleBarBackground: WINDOW.titleBarBackground,
-      pullDown: false,
-      controls: [],
-    }
-  );
+  return findPage(path) ?? plainEntry(path);
 }
 
 /**

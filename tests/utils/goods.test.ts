@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GoodsItem } from '@/api/goods-types';
 import { cardView, detailUrlByParameter, goodsId, goodsRows, isSet, salesText, userTypeMark, type CardList } from '@/utils/goods';
-
-function goodsItem(over: Partial<GoodsItem> = {}): GoodsItem {
-  return {
-    item_id: '6001',
-    title: '加厚珊瑚绒毛毯',
-    shop_title: '暖居家纺旗舰店',
-    pict_url: '/img/goods/1.svg',
-    user_type: '1',
-    zk_final_price: '59.90',
-    qova_after_coupon_price: '39.90',
-    qova_zk_final_price: '3.20',
-    coupon_amount: '20',
-    volume: 12345,
-    ...over,
-  };
-}
+import { goodsItem } from '../fixtures/goods';
 
 describe('isSet', () => {
   it.each([
