@@ -117,3 +117,21 @@ test.describe('every built screen opens', () => {
     });
   }
 });
+
+// Android takes other branches (earnings shown at once, the update check at every load)
+test.describe('every built screen opens on an Android phone', () => {
+  test.skip(BUILT.length === 0, 'no screen is built yet');
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' });
+
+  for (const { label, script } of [{ label: 'the demo data', script: undefined }, ...HOSTILE.slice(-3)]) {
+    test(`with ${label}`, async ({ page, baseURL }) => {
+      const server = standIn(baseURL!);
+      await server.reset();
+      if (script) await server.script(script);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const open = inFlight(page);
+      for (const entry of BUILT) await visit(page, entry.path, errors, open);
+    });
+  }
+});
