@@ -28,7 +28,7 @@ export default tseslint.config(
   },
   {
     // screens reach the phone only through src/platform
-    files: ['src/pages/**/*.vue', 'src/components/**/*.vue', 'src/custcomp/**/*.vue'],
+    files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'navigator'],
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*'] }],

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { RegisterRoutes } from '../api';
 import { ok, refuse } from '../api';
 import type { Member } from '../state';
-import type { MemberProfile } from '../../src/api/types-member';
+import type { MemberProfile } from '../../src/api/member-types';
 
 /** Demo member whose code sign-in answers tag 2: the account is to be used through WeChat. */
 export const WECHAT_ONLY_PHONE = '13800000004';

@@ -1,5 +1,5 @@
 import { post } from '@/platform/request';
-import type { SmsCodePurpose } from './types-member';
+import type { SmsCodePurpose } from './member-types';
 
 /** Bare 1 when an account uses the number, 0 when none does. */
 export const checkPhone = (phone: string) => post<number | string>('python/checkPhone', [['phone', phone]]);

@@ -1,7 +1,7 @@
 import { isRef, type Ref } from 'vue';
 import { config } from '@/config';
 import { setCity } from '@/api/city';
-import type { MemberProfile } from '@/api/types-member';
+import type { MemberProfile } from '@/api/member-types';
 import { getPosition, listWebViews, navigateTo, openURL, showModal } from '@/platform';
 import { buildAuthorLink } from '@/utils/author-link';
 

@@ -2,11 +2,11 @@ import type { Ref } from 'vue';
 import { config } from '@/config';
 import { getMyInfo } from '@/api/member';
 import { isEnvelope } from '@/api/types';
-import type { MemberProfile } from '@/api/types-member';
+import type { MemberProfile } from '@/api/member-types';
 import { normalizeAvatarUrl } from '@/utils/avatar';
 import { isSignedIn } from './session';
 
-export type { MemberProfile } from '@/api/types-member';
+export type { MemberProfile } from '@/api/member-types';
 
 export interface InitMyInfoOptions {
   /** the goods detail asks even for a guest, with an empty token; every other screen skips */

@@ -1,11 +1,11 @@
 import { ref, type Ref } from 'vue';
 import { checkPhone, getMsgCode } from '@/api/sms';
-import type { SmsCodePurpose } from '@/api/types-member';
+import type { SmsCodePurpose } from '@/api/member-types';
 import { showToast } from '@/platform';
 import { isPhoneNumber } from '@/utils/phone';
 import { clearWholeStorage } from './session';
 
-export type { SmsCodePurpose } from '@/api/types-member';
+export type { SmsCodePurpose } from '@/api/member-types';
 
 export const VCODE_INITIAL = '获取验证码';
 export const VCODE_SENDING = '发送中...';

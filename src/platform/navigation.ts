@@ -8,8 +8,8 @@ import { hasInjectionContext, inject, markRaw, nextTick, reactive, shallowReacti
 import type { Component, InjectionKey } from 'vue';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { ENTRY_PAGE, findPage, plainEntry } from '@/pages';
-import type { PageEntry } from '@/pages';
+import { ENTRY_PAGE, findPage, plainEntry } from '@/page-table';
+import type { PageEntry } from '@/page-table';
 import { registerService, service } from './services';
 import type { NavigationService } from './services';
 

@@ -3,8 +3,8 @@ import type { ComponentMountingOptions, VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { Component } from 'vue';
 import { baseUrl2 } from '@/config';
-import { findPage, plainEntry } from '@/pages';
-import type { PageEntry } from '@/pages';
+import { findPage, plainEntry } from '@/page-table';
+import type { PageEntry } from '@/page-table';
 import {
   createPageRecord,
   PAGE_CONTEXT,

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import Home from '@/pages/index/index.vue';
-import SwiperDot from '@/custcomp/swiper-dot.vue';
+import Update from '@/components/Update.vue';
+import SwiperDot from '@/components/SwiperDot.vue';
 import { config } from '@/config';
 import type { GoodsItem } from '@/api/goods-types';
 import type { MiniProgramLaunch } from '@/platform/services';
@@ -136,7 +137,7 @@ describe('home screen', () => {
         token: '',
         routes: homeRoutes({ 'interface/getversion': { body: { version: '2.0.0', downurl: '/dl/app.apk', note: '修复问题' } } }),
       });
-      const dialog = wrapper.findComponent({ name: 'update' });
+      const dialog = wrapper.findComponent(Update);
       expect(dialog.props()).toMatchObject({ isUpgrade: true, new_no: '2.0.0', up_note: '修复问题', load_url: '/dl/app.apk' });
       dialog.vm.$emit('isUpgrade', false);
       await flushPromises();

@@ -35,7 +35,7 @@ function open(info: FakeReply | FakeReply[], { token = 'member-token' as string 
   server = fakeServer({ 'user/my_info/': info, 'user/updateAvatar': { body: { tag: 1 } } });
   fake = installFakePlatform({ http: server.http });
   if (token !== null) fake.storage.set('token', token);
-  return mountPage(MyinfoSet, { path: 'pages/my/myinfo-set', global: { stubs: { avatarCropper: CropperStub } } });
+  return mountPage(MyinfoSet, { path: 'pages/my/myinfo-set', global: { stubs: { AvatarCropper: CropperStub } } });
 }
 
 const avatar = (wrapper: ReturnType<typeof open>['wrapper']) => wrapper.find('.avatar-stub').attributes('src') ?? '';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { ENTRY_PAGE, findPage, PAGES } from '@/pages';
+import { ENTRY_PAGE, findPage, PAGES } from '@/page-table';
 
 const SRC = join(import.meta.dirname, '..', 'src');
 

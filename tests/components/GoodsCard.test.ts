@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import goodsCard from '@/components/goodsCard.vue';
+import GoodsCard from '@/components/GoodsCard.vue';
 import type { GoodsItem } from '@/api/goods-types';
 import type { CardList } from '@/utils/goods';
 import { goodsItem } from '../fixtures/goods';
 
-const card = (item: GoodsItem, list: CardList = 'home', showUpgrade = false) => mount(goodsCard, { props: { item, list, showUpgrade } });
+const card = (item: GoodsItem, list: CardList = 'home', showUpgrade = false) => mount(GoodsCard, { props: { item, list, showUpgrade } });
 const text = (wrapper: ReturnType<typeof card>, selector: string) => wrapper.find(selector).text().replace(/\s+/g, '');
 
 describe('goodsCard', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import Update from '@/components/update.vue';
+import Update from '@/components/Update.vue';
 import type { Answer, DownloadProgress, DownloadResult, DownloadState } from '@/platform/services';
 import { installFakePlatform, type FakePlatform } from '../fakes/platform';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import SwiperDot from '@/custcomp/swiper-dot.vue';
+import SwiperDot from '@/components/SwiperDot.vue';
 
 function highlighted(list: unknown, current: number | string): boolean[] {
   const wrapper = mount(SwiperDot, { props: { list: list as unknown[], current } });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import footerNav from '@/components/footerNav.vue';
+import FooterNav from '@/components/FooterNav.vue';
 import { useFooterStore } from '@/stores/footer';
 import { installFakePlatform } from '../fakes/platform';
 
@@ -9,7 +9,7 @@ function mountBar() {
   const pinia = createPinia();
   setActivePinia(pinia);
   const fake = installFakePlatform();
-  const wrapper = mount(footerNav, { global: { plugins: [pinia] } });
+  const wrapper = mount(FooterNav, { global: { plugins: [pinia] } });
   return { wrapper, fake, store: useFooterStore() };
 }
 
