@@ -1,7 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { standIn } from './support/stand-in';
+import { installHeartbeat, longestFrame, lostKeys, prepareStorage, resetHeartbeat, storageHasRoom } from './support/page-watch';
+import { standIn, type Script } from './support/stand-in';
 
 // every screen file is a built screen of the page table
 function screenFiles(dir: string): string[] {
@@ -42,8 +43,18 @@ const hostileRecord = {
   zk_final_price: XSS_IMG,
 };
 
-const HOSTILE = [
-  { label: 'an HTML error page', script: { path: '*', status: 502, raw: `<html><body><h1>502 Bad Gateway</h1>${XSS_SCRIPT}</body></html>` } },
+interface Kind {
+  label: string;
+  script?: Script;
+  /** a signed-in member reaches more of each screen */
+  token?: string;
+  /** storage filled to its quota before each screen opens */
+  full?: boolean;
+}
+
+const SIGNED_IN = 'hostile-token';
+
+const HOSTILE: Kind[] = [
   { label: 'an empty body', script: { path: '*', raw: '' } },
   { label: 'null', script: { path: '*', body: null } },
   { label: 'a bare number', script: { path: '*', body: 1 } },
@@ -55,6 +66,51 @@ const HOSTILE = [
   },
   { label: 'an envelope whose payload is a text', script: { path: '*', body: { tag: '1', res: XSS_SCRIPT, data: XSS_IMG } } },
   { label: 'status 500 with a refusal', script: { path: '*', status: 500, body: { tag: 0, msg: XSS_IMG } } },
+].map((kind) => ({ ...kind, token: SIGNED_IN }));
+
+// what a proxy or a crashed server sends in place of the business server's answer
+const ERROR_STATUSES: Kind[] = [404, 500, 502, 503].flatMap((status) => [
+  {
+    label: `status ${status} with an HTML page`,
+    script: { path: '*', status, raw: `<html><body><h1>${status} Error</h1>${XSS_SCRIPT}${XSS_IMG}</body></html>` },
+    token: SIGNED_IN,
+  },
+  { label: `status ${status} with an empty body`, script: { path: '*', status }, token: SIGNED_IN },
+]);
+
+const PICTURE = '/img/goods/long.svg';
+// one record that passes for a goods row, a banner, a tile and a feed tab
+const LONG_ROW = {
+  item_id: 1,
+  num_iid: 1,
+  title: '长列表商品',
+  shop_title: '长列表店铺',
+  pict_url: PICTURE,
+  small_images: [PICTURE],
+  user_type: '1',
+  zk_final_price: '29.9',
+  qova_after_coupon_price: '19.9',
+  qova_zk_final_price: '1.5',
+  coupon_amount: '10',
+  coupon_info: '满29元减10元',
+  volume: 1234,
+  id: 1,
+  name: '长列表',
+  img: PICTURE,
+  url: '#',
+  appurl: '',
+  material_id: 1,
+};
+
+// the rows where list endpoints carry them: an envelope's `res` and `data`, or the whole reply
+const LONG_LISTS: Kind[] = [10_000, 2_000].flatMap((length) => [
+  { label: `${length} rows in an envelope`, script: { path: '*', body: { tag: 1, msg: '' }, list: { length, row: LONG_ROW, into: ['res', 'data'] } } },
+  { label: `a bare array of ${length} rows`, script: { path: '*', list: { length, row: LONG_ROW } } },
+]).map((kind) => ({ ...kind, token: SIGNED_IN }));
+
+const FULL_STORAGE: Kind[] = [
+  { label: 'storage already full', full: true },
+  { label: 'storage already full, signed in', full: true, token: SIGNED_IN },
 ];
 
 /** Counts the page's requests still in flight. */
@@ -79,7 +135,17 @@ async function settle(page: Page, open: () => number) {
   }
 }
 
-async function visit(page: Page, path: string, errors: string[], open: () => number) {
+// the frame the member would see frozen; a list of any length must stay well under it
+const FRAME_BUDGET_MS = 1000;
+// a same-origin document that runs no app code, so storage can be prepared before the first screen
+const ORIGIN_PAGE = '/static/img/tabbar/find.png';
+// a screen frozen by a long list takes its time before it can be checked
+const LONG_LIST_TIMEOUT_MS = 150_000;
+
+async function visit(page: Page, path: string, kind: Kind, errors: string[], open: () => number) {
+  const filled = await prepareStorage(page, { token: kind.token, full: kind.full });
+  if (kind.full) expect(filled > 0 && !(await storageHasRoom(page)), 'storage is full before the screen opens').toBe(true);
+  await resetHeartbeat(page);
   await page.goto(`/#/${path}`);
   await page.waitForLoadState('networkidle');
   // the quiet time also lets timers of the screen (carousels, delayed relaunches) run once
@@ -87,33 +153,40 @@ async function visit(page: Page, path: string, errors: string[], open: () => num
   const ran = await page.evaluate(() => (window as unknown as { __hostileRan?: number }).__hostileRan);
   expect(ran, `a script from a reply ran on ${path}`).toBeUndefined();
   expect(errors, `uncaught errors on ${path}`).toEqual([]);
+  const frame = await longestFrame(page);
+  expect(frame, 'the heartbeat runs').toBeDefined();
+  expect(Math.round(frame!.worst), `longest frame on ${path} (at ${frame!.at})`).toBeLessThanOrEqual(FRAME_BUDGET_MS);
+  expect(await lostKeys(page), `storage keys lost on ${path}`).toEqual([]);
 }
+
+/** Opens every built screen in turn with the kind's replies and storage. */
+async function crawl(page: Page, baseURL: string, kind: Kind) {
+  const server = standIn(baseURL);
+  await server.reset();
+  if (kind.script) await server.script(kind.script);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const open = inFlight(page);
+  await installHeartbeat(page);
+  await page.goto(ORIGIN_PAGE);
+  for (const entry of BUILT) await visit(page, entry.path, kind, errors, open);
+}
+
+const DEMO: Kind = { label: 'the demo data' };
 
 test.describe('every built screen opens', () => {
   test.skip(BUILT.length === 0, 'no screen is built yet');
 
-  test.beforeEach(async ({ baseURL }) => {
-    await standIn(baseURL!).reset();
-  });
+  for (const kind of [DEMO, ...FULL_STORAGE, ...HOSTILE, ...ERROR_STATUSES]) {
+    test(`with ${kind.label}`, async ({ page, baseURL }) => {
+      await crawl(page, baseURL!, kind);
+    });
+  }
 
-  test('with the demo data', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const open = inFlight(page);
-    for (const entry of BUILT) await visit(page, entry.path, errors, open);
-  });
-
-  for (const { label, script } of HOSTILE) {
-    test(`with ${label} from every endpoint`, async ({ page, baseURL }) => {
-      const server = standIn(baseURL!);
-      await server.script(script);
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      const open = inFlight(page);
-      // a signed-in member reaches more of each screen
-      await page.goto('/');
-      await page.evaluate(() => localStorage.setItem('token', JSON.stringify('hostile-token')));
-      for (const entry of BUILT) await visit(page, entry.path, errors, open);
+  for (const kind of LONG_LISTS) {
+    test(`with ${kind.label} from every endpoint`, async ({ page, baseURL }) => {
+      test.setTimeout(LONG_LIST_TIMEOUT_MS);
+      await crawl(page, baseURL!, kind);
     });
   }
 });
@@ -123,15 +196,9 @@ test.describe('every built screen opens on an Android phone', () => {
   test.skip(BUILT.length === 0, 'no screen is built yet');
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' });
 
-  for (const { label, script } of [{ label: 'the demo data', script: undefined }, ...HOSTILE.slice(-3)]) {
-    test(`with ${label}`, async ({ page, baseURL }) => {
-      const server = standIn(baseURL!);
-      await server.reset();
-      if (script) await server.script(script);
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      const open = inFlight(page);
-      for (const entry of BUILT) await visit(page, entry.path, errors, open);
+  for (const kind of [DEMO, ...HOSTILE.slice(-3), ERROR_STATUSES[0]]) {
+    test(`with ${kind.label}`, async ({ page, baseURL }) => {
+      await crawl(page, baseURL!, kind);
     });
   }
 });

@@ -36,14 +36,14 @@ test('guide pictures: two pictures are swiped by hand and a tap on the last lead
   // another root screen lit its own bar entry before the guide is opened
   await server.script({ path: 'interface/getversion', status: 500, raw: 'down' });
   await page.goto(`/${HOME_HASH}`);
-  const entries = page.locator('.footer-entry');
+  const entries = page.locator('[data-testid=footer-entry]');
   await entries.nth(1).tap();
   await expect(entries.nth(1)).toHaveClass(/active/);
   await page.evaluate(() => {
     location.hash = '#/pages/default/default';
   });
-  const dots = page.locator('.swiper-dot .dot');
-  const pictures = page.locator('.van-swipe-item');
+  const dots = page.locator('[data-testid=swiper-dot] [data-testid=page-dot]');
+  const pictures = page.locator('[data-testid=guide-picture]');
   await expect(dots).toHaveCount(2);
   await expect(dots.nth(0)).toHaveClass(/active/);
   await expect(pictures.first().locator('img')).toHaveJSProperty('complete', true);

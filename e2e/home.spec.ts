@@ -33,7 +33,7 @@ test('home: cards, page 2 at the end, a tab switch and a card tap to the goods d
   const footer = page.locator('[data-loading-type="1"]');
   await expect(footer).toBeVisible();
   // the footer's text clears the bottom bar, raised centre included
-  const footerBox = (await footer.locator('.loading-text').boundingBox())!;
+  const footerBox = (await footer.locator('[data-testid=loading-text]').boundingBox())!;
   const barBox = (await page.locator('[data-testid=footer-nav]').boundingBox())!;
   expect(footerBox.y + footerBox.height).toBeLessThanOrEqual(barBox.y + 1);
   await expect(cards).toHaveCount(40);
@@ -52,7 +52,7 @@ test('home: cards, page 2 at the end, a tab switch and a card tap to the goods d
 
   const card = cards.first();
   await card.scrollIntoViewIfNeeded();
-  const title = (await card.locator('.goods-title').innerText()).trim();
+  const title = (await card.locator('[data-testid=goods-title]').innerText()).trim();
   await card.click();
   await expect
     .poll(async () => page.url().endsWith(`#/${DETAIL}?pagefrom=cate`) || detailErrors.length > 0)

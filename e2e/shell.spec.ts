@@ -24,22 +24,22 @@ test('the bottom bar is drawn to its sizes in layout units, home highlighted', a
   await standIn(baseURL!).script({ path: 'interface/getversion', status: 500, raw: 'down' });
   await page.goto('/');
   const bar = page.locator('[data-testid=footer-nav]');
-  await expect(bar.locator('.footer-entry')).toHaveCount(5);
+  await expect(bar.locator('[data-testid=footer-entry]')).toHaveCount(5);
   const geometry = await bar.evaluate((nav) => {
     const unit = window.innerWidth / 750;
     const box = (el: Element) => el.getBoundingClientRect();
     const inUnits = (px: number) => Math.round(px / unit);
     const navBox = box(nav);
-    const rowBox = box(nav.querySelector('.footer-row')!);
+    const rowBox = box(nav.querySelector('[data-testid=footer-row]')!);
     return {
       bottomGap: Math.round(window.innerHeight - navBox.bottom),
       bar: [inUnits(navBox.width), inUnits(navBox.height)],
-      background: [inUnits(box(nav.querySelector('.footer-bg')!).width), inUnits(box(nav.querySelector('.footer-bg')!).height)],
+      background: [inUnits(box(nav.querySelector('[data-testid=footer-bg]')!).width), inUnits(box(nav.querySelector('[data-testid=footer-bg]')!).height)],
       row: inUnits(rowBox.height),
       rowAboveBottom: inUnits(navBox.bottom - rowBox.bottom),
-      entries: [...nav.querySelectorAll('.footer-entry')].map((entry) => {
+      entries: [...nav.querySelectorAll('[data-testid=footer-entry]')].map((entry) => {
         const picture = box(entry.querySelector('img')!);
-        const name = entry.querySelector('.footer-name');
+        const name = entry.querySelector('[data-testid=footer-name]');
         const style = name ? getComputedStyle(name) : null;
         return {
           width: inUnits(box(entry).width),

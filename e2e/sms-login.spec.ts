@@ -99,10 +99,10 @@ test.describe('SMS-code sign-in', () => {
     await page.goto('/#/pages/my/myinfo-set');
     await page.reload();
     await expect(page.getByText(AUTHORIZED_NUMBER)).toBeVisible();
-    const frame = page.locator('.avatar-frame');
+    const frame = page.locator('[data-testid=avatar-frame]');
     await expect(frame).toHaveAttribute('src', /\/img\/avatar\/a2\.svg$/);
 
-    const picture = await page.locator('.info-row').first().screenshot();
+    const picture = await page.locator('[data-testid=avatar-row]').screenshot();
     await page.locator('input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
     await page.getByRole('button', { name: '确定' }).click();
     await expect(frame).toHaveAttribute('src', /^blob:/);

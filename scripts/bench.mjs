@@ -1,15 +1,23 @@
 // Home screen figures in Chromium with 4x CPU throttling against the stand-in on loopback.
-// Needs a built app (npx vite build); writes nothing into the repository.
+// Needs a built app (npx vite build, or DIST_DIR); writes nothing into the repository.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.ts';
+import { cardView, goodsRows, shownText } from '../src/utils/goods.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const COLD_STARTS = 5;
+const DIST = resolve(ROOT, process.env.DIST_DIR ?? 'dist');
+const FLOOR_PAGE = fileURLToPath(new URL('./bench-floor.html', import.meta.url));
+const COLD_STARTS = 7;
+const FLOOR_CARDS = 20;
+// cards whose picture is on the floor's first screen load at once, the rest lazily
+const FLOOR_EAGER = 4;
 const FEED_PAGES = 50;
 const PAGE_ROWS = 20;
 const THROTTLE = 4;
@@ -17,7 +25,7 @@ const CARD = '[data-testid=goods-card]';
 
 function freePort() {
   return new Promise((resolve, reject) => {
-    const probe = createServer();
+    const probe = createNetServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const { port } = probe.address();
@@ -29,7 +37,7 @@ function freePort() {
 async function startStandIn(port) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), PELUNDA_STANDIN_TEST: '0' },
+    env: { ...process.env, PORT: String(port), PELUNDA_STANDIN_TEST: '0', DIST_DIR: DIST },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
@@ -50,19 +58,75 @@ async function startStandIn(port) {
   throw new Error(`the stand-in did not answer within 30 s:\n${log}`);
 }
 
+async function standInPost(origin, path, fields = {}) {
+  const res = await fetch(`${origin}/api/${path}`, { method: 'POST', body: new URLSearchParams(fields) });
+  return res.json();
+}
+
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const fill = (pattern, values) => pattern.replace(/\{\{(\w+)\}\}/g, (_, key) => escapeHtml(values[key] ?? ''));
+
+/** The floor page: the hand-written page with the home feed's first 20 cards from the stand-in's demo data. */
+async function floorHtml(origin) {
+  const [banner] = await standInPost(origin, 'python/getBanner');
+  const tabs = await standInPost(origin, 'python/getListDetail', { id: '1' });
+  const rows = goodsRows(await standInPost(origin, 'python/getCategoryGoods', { material_id: String(tabs.res[0].material_id), page: '1' }));
+  const page = readFileSync(FLOOR_PAGE, 'utf8').replace('{{banner}}', escapeHtml(banner.img));
+  const [before, pattern, after] = page.split(/<!--\/?card-->/);
+  const cards = rows.slice(0, FLOOR_CARDS).map((item, i) => {
+    const view = cardView(item, 'home');
+    return fill(pattern, {
+      picture: shownText(item.pict_url),
+      loading: i < FLOOR_EAGER ? 'eager' : 'lazy',
+      title: shownText(item.title),
+      shop: view.shop,
+      badge: view.badge,
+      sales: view.sales,
+      label: view.price?.label,
+      price: view.price?.price,
+      struck: view.price?.kind === 'coupon' ? `￥${view.price.struck}` : '',
+    });
+  });
+  return before + cards.join('') + after;
+}
+
+/** Serves the floor page compressed, as the stand-in serves the app. */
+async function startFloor(html) {
+  const body = gzipSync(html);
+  const server = createHttpServer((_, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip', 'cache-control': 'no-store' });
+    res.end(body);
+  });
+  const port = await freePort();
+  await new Promise((r) => server.listen(port, '127.0.0.1', r));
+  return { server, url: `http://127.0.0.1:${port}/`, bytes: Buffer.byteLength(html), sent: body.length };
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// marks the first frame after the first goods card is in the document
-const FIRST_CARD_PROBE = `
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('${CARD}')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__firstCard = performance.now(); }, 0));
-  }).observe(document, { childList: true, subtree: true });
+// The end of the first frame in which the first card's picture box and title have a size (a task queued
+// from the frame's requestAnimationFrame runs after its paint), and the largest contentful paint.
+const PROBES = `
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    window.__lcp = entries[entries.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const sized = (el) => { if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
+  const frame = () => {
+    const card = document.querySelector('${CARD}');
+    if (card && sized(card.querySelector('.goods-picture')) && sized(card.querySelector('.goods-title'))) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__firstCard = performance.now(); };
+      channel.port2.postMessage(0);
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 `;
 
 async function throttledPage(browser) {
@@ -76,25 +140,28 @@ async function throttledPage(browser) {
 
 async function coldStart(browser, url) {
   const { context, page } = await throttledPage(browser);
-  await page.addInitScript(FIRST_CARD_PROBE);
+  await page.addInitScript(PROBES);
   const assets = [];
   page.on('response', (res) => {
     const type = res.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') assets.push({ url: res.url(), type });
+    if (type === 'script' || type === 'stylesheet') {
+      assets.push(res.request().sizes().then(({ responseBodySize }) => ({ url: res.url(), type, sent: responseBodySize })));
+    }
   });
   await page.goto(url);
   await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 60000 });
-  const firstCard = await page.evaluate(() => window.__firstCard);
   await page.waitForLoadState('networkidle');
+  const { firstCard, lcp } = await page.evaluate(() => ({ firstCard: window.__firstCard, lcp: window.__lcp }));
+  const sent = await Promise.all(assets);
   await context.close();
-  return { firstCard, assets };
+  return { firstCard, lcp, assets: sent };
 }
 
 async function assetSizes(assets) {
   const rows = [];
-  for (const { url, type } of assets) {
+  for (const { url, type, sent } of assets) {
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    rows.push({ file: new URL(url).pathname.split('/').pop(), type, raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+    rows.push({ file: new URL(url).pathname.split('/').pop(), type, raw: body.length, sent, gzip: gzipSync(body, { level: 9 }).length });
   }
   return rows;
 }
@@ -116,6 +183,10 @@ async function longFeed(browser, url) {
   await cdp.send('HeapProfiler.collectGarbage');
   const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const perCard = await page.evaluate(
+    (card) => (document.querySelectorAll(card).length + document.querySelectorAll(`${card} *`).length) / document.querySelectorAll(card).length,
+    CARD,
+  );
 
   // one more page: from the reply's last byte to the first frame with its cards in place
   const target = (FEED_PAGES + 1) * PAGE_ROWS;
@@ -144,47 +215,63 @@ async function longFeed(browser, url) {
   const appendMs = await watching;
   const nodesAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
-  return { nodes, nodesAfter, heapUsed: metrics.JSHeapUsedSize, heapTotal: metrics.JSHeapTotalSize, appendMs };
+  return { nodes, perCard, nodesAfter, heapUsed: metrics.JSHeapUsedSize, heapTotal: metrics.JSHeapTotalSize, appendMs };
 }
 
 const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+const ms = (values) => `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+const ratio = (app, floor) => `${(median(app) / median(floor)).toFixed(2)}x`;
 
 async function main() {
-  if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
-    console.error('The app is not built: run npx vite build first.');
+  if (!existsSync(resolve(DIST, 'index.html'))) {
+    console.error(`The app is not built (${DIST} has no index.html): run npx vite build first.`);
     process.exit(1);
   }
   const port = await freePort();
   const standIn = await startStandIn(port);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const url = `http://127.0.0.1:${port}/`;
+  const floor = await startFloor(await floorHtml(`http://127.0.0.1:${port}`));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const starts = [];
+    const app = { firstCard: [], lcp: [] };
+    const flat = { firstCard: [], lcp: [] };
     let assets = [];
+    // interleaved, so a slow spell of the machine falls on both
     for (let i = 0; i < COLD_STARTS; i++) {
       const run = await coldStart(browser, url);
-      starts.push(run.firstCard);
+      app.firstCard.push(run.firstCard);
+      app.lcp.push(run.lcp);
       assets = run.assets;
+      const base = await coldStart(browser, floor.url);
+      flat.firstCard.push(base.firstCard);
+      flat.lcp.push(base.lcp);
     }
     const sizes = await assetSizes(assets);
     const feed = await longFeed(browser, url);
 
     const sum = (type, key) => sizes.filter((s) => s.type === type).reduce((a, s) => a + s[key], 0);
-    console.log(`\nHome screen, Chromium, CPU throttled ${THROTTLE}x, stand-in on loopback\n`);
+    const bytes = (type) => `${kB(sum(type, 'sent'))} as sent, ${kB(sum(type, 'gzip'))} gzip (raw ${kB(sum(type, 'raw'))})`;
+    console.log(`\nHome screen against the floor page, Chromium, CPU throttled ${THROTTLE}x, 375x812, cold cache, ${COLD_STARTS} starts each, median (min–max)\n`);
     console.table({
-      'first goods card drawn (median of 5 cold starts)': `${median(starts).toFixed(0)} ms`,
-      'cold starts': starts.map((t) => `${t.toFixed(0)}`).join(' / ') + ' ms',
-      'JS loaded at start (gzip)': `${kB(sum('script', 'gzip'))} (raw ${kB(sum('script', 'raw'))})`,
-      'CSS loaded at start (gzip)': `${kB(sum('stylesheet', 'gzip'))} (raw ${kB(sum('stylesheet', 'raw'))})`,
-      [`DOM elements after ${FEED_PAGES} feed pages`]: String(feed.nodes),
+      'largest contentful paint: app': ms(app.lcp),
+      'largest contentful paint: floor': ms(flat.lcp),
+      'largest contentful paint: app / floor': ratio(app.lcp, flat.lcp),
+      'first goods card drawn: app': ms(app.firstCard),
+      'first goods card drawn: floor': ms(flat.firstCard),
+      'first goods card drawn: app / floor': ratio(app.firstCard, flat.firstCard),
+      'JS loaded at start': bytes('script'),
+      'CSS loaded at start': bytes('stylesheet'),
+      'floor page (HTML with its CSS)': `${kB(floor.sent)} as sent (raw ${kB(floor.bytes)})`,
+      [`DOM elements after ${FEED_PAGES} feed pages`]: `${feed.nodes} (${feed.perCard.toFixed(1)} a card)`,
       [`JS heap used after ${FEED_PAGES} pages (after GC)`]: `${(feed.heapUsed / 1048576).toFixed(1)} MB of ${(feed.heapTotal / 1048576).toFixed(1)} MB`,
       [`append page ${FEED_PAGES + 1}: reply to drawn frame`]: `${feed.appendMs.toFixed(0)} ms`,
       [`DOM elements after page ${FEED_PAGES + 1}`]: String(feed.nodesAfter),
     });
     console.log('\nFiles loaded at start:');
-    console.table(sizes.map((s) => ({ file: s.file, type: s.type, raw: kB(s.raw), gzip: kB(s.gzip) })));
+    console.table(sizes.map((s) => ({ file: s.file, type: s.type, raw: kB(s.raw), sent: kB(s.sent), gzip: kB(s.gzip) })));
   } finally {
     await browser.close();
+    floor.server.close();
     standIn.kill();
   }
 }

@@ -1,6 +1,9 @@
 // Runs every check in order and ends with one line that sums both test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { tsImport } from 'tsx/esm/api';
+
+const { browserFacts, planChromium } = await tsImport('./find-chromium.ts', import.meta.url);
 
 const steps = [
   { name: 'typecheck', cmd: ['npx', 'vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
@@ -13,8 +16,32 @@ const steps = [
 mkdirSync('reports', { recursive: true });
 for (const f of ['reports/unit.json', 'reports/e2e.json']) rmSync(f, { force: true });
 
+// A root Debian machine (CI, a fresh container) installs the browser itself; anywhere else one line says what to run.
+function browserReady() {
+  const plan = planChromium(browserFacts());
+  if (plan.kind === 'found') return true;
+  if (plan.kind === 'missing') {
+    console.log(plan.message);
+    return false;
+  }
+  console.log(plan.note);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'], env };
+  const installed =
+    spawnSync('apt-get', ['update', '-qq'], quiet).status === 0 &&
+    spawnSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...plan.packages], quiet).status === 0;
+  const after = planChromium({ ...browserFacts(), hasApt: false });
+  if (installed && after.kind === 'found') return true;
+  console.log(after.kind === 'missing' ? after.message : 'Chromium could not be installed');
+  return false;
+}
+
 const failedSteps = [];
 for (const step of steps) {
+  if (step.name === 'e2e' && !browserReady()) {
+    failedSteps.push(step.name);
+    continue;
+  }
   console.log(`\n== ${step.name}: ${step.cmd.join(' ')}`);
   const started = Date.now();
   const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit' });

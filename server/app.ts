@@ -5,9 +5,10 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { createApi, type ApiContext, type ApiEnv } from './api';
-import { readForm } from './form';
+import { limitBodies, readForm } from './form';
 import { isPictureKind, pictureName, pictureSvg, type PictureKind } from './pictures';
 import { ROUTES } from './routes';
+import { AVATAR_BODY_LIMIT, AVATAR_UPLOAD_PATH } from './routes/account';
 import { StandInState } from './state';
 import { createTestMode } from './test-mode';
 
@@ -20,6 +21,8 @@ export interface StandInOptions {
   staticDir?: string;
   /** lets other origins call /api/; on in test mode unless set */
   cors?: boolean;
+  /** the clock of every time limit; default Date.now */
+  clock?: () => number;
 }
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -37,11 +40,12 @@ function pictureResponse(c: Context, kind: PictureKind, name: string): Response 
 /** The stand-in business server: business endpoints under /api/, pictures, static files and the built app. */
 export function createApp(options: StandInOptions) {
   const { testMode } = options;
-  const state = new StandInState(testMode);
+  const state = new StandInState(testMode, options.clock);
   const app = new Hono();
 
   const api = new Hono<ApiEnv>();
   if (options.cors ?? testMode) api.use('*', cors());
+  api.use('*', limitBodies({ [AVATAR_UPLOAD_PATH]: AVATAR_BODY_LIMIT }));
   api.use('*', async (c, next) => {
     c.set('form', await readForm(c));
     await next();

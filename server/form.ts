@@ -1,4 +1,8 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+
+/** The largest business form the stand-in reads. */
+export const FORM_BODY_LIMIT = 64 * 1024;
 
 /** One form field as sent: name and value, in the order of the body. */
 export type FieldPair = [name: string, value: string];
@@ -7,6 +11,8 @@ export type FieldPair = [name: string, value: string];
 export interface FormBody {
   /** the body exactly as received, as text */
   raw: string;
+  /** the body's size in bytes */
+  size: number;
   fields: FieldPair[];
   /** file parts of a multipart upload, by part name */
   files: Record<string, File>;
@@ -19,9 +25,10 @@ export function parseForm(raw: string): FieldPair[] {
   return [...new URLSearchParams(raw)];
 }
 
-function formBody(raw: string, fields: FieldPair[], files: Record<string, File> = {}): FormBody {
+function formBody(raw: string, size: number, fields: FieldPair[], files: Record<string, File> = {}): FormBody {
   return {
     raw,
+    size,
     fields,
     files,
     field: (name) => fields.find(([n]) => n === name)?.[1],
@@ -30,12 +37,12 @@ function formBody(raw: string, fields: FieldPair[], files: Record<string, File> 
 
 /** Reads the request body as a form: multipart for uploads, form-encoded otherwise. */
 export async function readForm(c: Context): Promise<FormBody> {
-  if (c.req.method === 'GET' || c.req.method === 'HEAD') return formBody('', []);
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return formBody('', 0, []);
   // the bytes are read first and cached, so formData() below does not see a text-decoded copy
   const bytes = await c.req.arrayBuffer();
   const raw = new TextDecoder().decode(bytes);
   const type = c.req.header('content-type') ?? '';
-  if (!/^multipart\/form-data/i.test(type)) return formBody(raw, parseForm(raw));
+  if (!/^multipart\/form-data/i.test(type)) return formBody(raw, bytes.byteLength, parseForm(raw));
 
   const fields: FieldPair[] = [];
   const files: Record<string, File> = {};
@@ -47,5 +54,16 @@ export async function readForm(c: Context): Promise<FormBody> {
   } catch {
     // a broken multipart body counts as one without fields
   }
-  return formBody(raw, fields, files);
+  return formBody(raw, bytes.byteLength, fields, files);
+}
+
+/**
+ * Answers 413 before a body larger than its path allows is read: `limits` by business path (after /api/),
+ * FORM_BODY_LIMIT for every other path.
+ */
+export function limitBodies(limits: Record<string, number>): MiddlewareHandler {
+  const onError = (c: Context) => c.json({ tag: 0, msg: '请求内容过大' }, 413);
+  const forPath = new Map(Object.entries(limits).map(([path, maxSize]) => [path, bodyLimit({ maxSize, onError })]));
+  const forForms = bodyLimit({ maxSize: FORM_BODY_LIMIT, onError });
+  return (c, next) => (forPath.get(c.req.path.replace(/^\/api\//, '')) ?? forForms)(c, next);
 }

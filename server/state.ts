@@ -13,6 +13,25 @@ export interface MemberData {
 }
 
 const TEST_SMS_CODE = '1234';
+const SMS_CODE_LIFETIME_MS = 5 * 60_000;
+const SMS_RESEND_INTERVAL_MS = 60_000;
+const SMS_WRONG_TRIES = 5;
+
+/** An SMS code as issued, with what the endpoints that take it need to judge it. */
+export interface IssuedSmsCode {
+  code: string;
+  /** the `tag` it was asked for with */
+  purpose: string;
+  issuedAt: number;
+  /** whether an account had the number when the code was issued */
+  forAccount: boolean;
+  wrongTries: number;
+}
+
+/** Why a typed code was not taken. */
+export type SmsCodeRefusal = 'none' | 'wrong' | 'expired' | 'tooManyTries';
+
+export type SmsCodeCheck = { ok: true; issued: IssuedSmsCode } | { ok: false; reason: SmsCodeRefusal };
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -27,13 +46,19 @@ function sameSecret(a: string, b: string): boolean {
 export class StandInState {
   readonly members = new Map<number, Member>();
   private readonly sessions = new Map<string, number>();
-  private readonly smsCodes = new Map<string, string>();
+  private readonly smsCodes = new Map<string, IssuedSmsCode>();
+  /** when the last code went to each phone, kept after the code is used up */
+  private readonly smsSentAt = new Map<string, number>();
   private readonly data = new Map<number, MemberData>();
   private readonly memberSlots = new Map<string, unknown>();
   private readonly sharedSlots = new Map<string, unknown>();
   private nextId = 1;
 
-  constructor(private readonly testMode: boolean) {
+  /** `now` is the clock every time limit reads, so tests can move it */
+  constructor(
+    private readonly testMode: boolean,
+    readonly now: () => number = Date.now,
+  ) {
     this.resetState();
   }
 
@@ -42,6 +67,7 @@ export class StandInState {
     this.members.clear();
     this.sessions.clear();
     this.smsCodes.clear();
+    this.smsSentAt.clear();
     this.data.clear();
     this.memberSlots.clear();
     this.sharedSlots.clear();
@@ -114,17 +140,42 @@ export class StandInState {
     return this.sharedSlots.get(key) as T;
   }
 
-  /** Makes a new SMS code for the phone and prints it, since no SMS is really sent. */
-  issueSmsCode(phone: string): string {
+  /** Makes a new SMS code for the phone and prints it, since no SMS is really sent; undefined when one went out less than a minute ago. */
+  issueSmsCode(phone: string, purpose = '1'): string | undefined {
+    const now = this.now();
+    const sentAt = this.smsSentAt.get(phone);
+    if (sentAt !== undefined && now - sentAt < SMS_RESEND_INTERVAL_MS) return undefined;
     const code = this.testMode ? TEST_SMS_CODE : String(randomInt(0, 10000)).padStart(4, '0');
-    this.smsCodes.set(phone, code);
+    this.smsCodes.set(phone, { code, purpose, issuedAt: now, forAccount: this.memberByPhone(phone) !== undefined, wrongTries: 0 });
+    this.smsSentAt.set(phone, now);
     console.log(`[stand-in] SMS code for ${phone}: ${code}`);
     return code;
   }
 
-  /** Whether the code is the last one issued for the phone. */
-  checkSmsCode(phone: string, code: string): boolean {
+  /** The code last issued to the phone, while it is neither used up nor expired. */
+  pendingSmsCode(phone: string): string | undefined {
     const issued = this.smsCodes.get(phone);
-    return issued !== undefined && sameSecret(issued, code);
+    return issued && this.now() - issued.issuedAt < SMS_CODE_LIFETIME_MS ? issued.code : undefined;
+  }
+
+  /** Checks a typed code against the last one issued to the phone; a wrong one counts, and the fifth voids the code. */
+  checkSmsCode(phone: string, code: string): SmsCodeCheck {
+    const issued = this.smsCodes.get(phone);
+    if (!issued) return { ok: false, reason: 'none' };
+    if (this.now() - issued.issuedAt >= SMS_CODE_LIFETIME_MS) {
+      this.smsCodes.delete(phone);
+      return { ok: false, reason: 'expired' };
+    }
+    if (issued.wrongTries >= SMS_WRONG_TRIES) return { ok: false, reason: 'tooManyTries' };
+    if (!sameSecret(issued.code, code)) {
+      issued.wrongTries++;
+      return { ok: false, reason: 'wrong' };
+    }
+    return { ok: true, issued };
+  }
+
+  /** Forgets the phone's code once it has done its work, so it cannot be used twice. */
+  useUpSmsCode(phone: string): void {
+    this.smsCodes.delete(phone);
   }
 }

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import AppShell from '@/shell/AppShell.vue';
 import { baseUrl2 } from '@/config';
 import { currentPagePath, startNavigation } from '@/platform/navigation';
-import { preloadStorage } from '@/platform';
+import { preloadAppVersion, preloadStorage } from '@/platform';
 import { setScreenNameSource } from '@/platform/request';
 
 /** The API module every screen reaches: the business server's base address. */
@@ -32,6 +32,7 @@ function reportUncaught(error: unknown): void {
 async function start(): Promise<void> {
   // native storage is read synchronously by the screens, so fill it before the first one
   await preloadStorage().catch((error: unknown) => console.error('storage: could not read the phone storage', error));
+  await preloadAppVersion();
   setScreenNameSource(currentPagePath);
   const app = createApp(AppShell);
   app.use(createPinia());

@@ -59,7 +59,7 @@ export const register: RegisterRoutes = (api, { state }) => {
 
   // what the real server records is its own business; the stand-in keeps who signed in and when
   api.post('interface/loginDraw/', ({ member }) => {
-    state.shared('loginDraw', () => [] as { memberId: number | null; at: number }[]).push({ memberId: member?.id ?? null, at: Date.now() });
+    state.shared('loginDraw', () => [] as { memberId: number | null; at: number }[]).push({ memberId: member?.id ?? null, at: state.now() });
     return { tag: 1 };
   });
 };

@@ -1,6 +1,8 @@
 import { post, upload, TOKEN } from '@/platform/request';
+import { recordOf } from './reply';
 import type { ReplyEnvelope } from './types';
 import type { MemberProfile } from './member-types';
 
-export const getMyInfo = () => post<ReplyEnvelope & { data?: MemberProfile }>('user/my_info/', [['token', TOKEN]]);
-export const updateAvatar = (file: Blob, fileName: string) => upload<ReplyEnvelope>('user/updateAvatar', file, fileName, [['token', TOKEN]]);
+/** The member profile, under `data` of an envelope (a guest's reply has none). */
+export const getMyInfo = () => post('user/my_info/', [['token', TOKEN]], recordOf<ReplyEnvelope & { data?: MemberProfile }>);
+export const updateAvatar = (file: Blob, fileName: string) => upload('user/updateAvatar', file, fileName, [['token', TOKEN]]);

@@ -1,11 +1,16 @@
 import { get, post, tokenPath } from '@/platform/request';
+import { recordOf } from './reply';
 import type { IsAutoReply, VersionInfo } from './update-types';
 
 export type { IsAutoReply, VersionInfo } from './update-types';
 
-export const VERSION_PATH = 'interface/getversion';
-
-/** The version on offer; `path` lets a caller ask another address under `baseUrl2`. */
-export const getversion = (isIos: string, path: string = VERSION_PATH) => post<VersionInfo>(path, [['is_ios', isIos]]);
+/** The version on offer; a reply naming no version is a failed call. */
+export const getversion = (isIos: string) => post('interface/getversion', [['is_ios', isIos]], offeredVersion);
 /** The member's auto-download setting; a GET whose last path segment is the token. */
-export const getIsAuto = () => get<IsAutoReply>(tokenPath('user/getIsAuto/token/'));
+export const getIsAuto = () => get(tokenPath('user/getIsAuto/token/'), recordOf<IsAutoReply>);
+
+// an error page or a reply without a version would otherwise offer "新版本（undefined）"
+function offeredVersion(body: unknown): (Partial<VersionInfo> & { version: string }) | undefined {
+  const offer = recordOf<Partial<VersionInfo>>(body);
+  return offer && typeof offer.version === 'string' && offer.version !== '' ? { ...offer, version: offer.version } : undefined;
+}

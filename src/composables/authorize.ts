@@ -4,8 +4,7 @@ import { setCity } from '@/api/city';
 import type { MemberProfile } from '@/api/member-types';
 import { getPosition, listWebViews, navigateTo, openURL, showModal } from '@/platform';
 import { buildAuthorLink } from '@/utils/author-link';
-
-export const WEB_LINK_PAGE = 'pages/system/webLink';
+import { WEB_LINK_PAGE } from '@/utils/links';
 
 /** The prompt's texts; the cancel action is the calling screen's. */
 export interface AuthorizePrompt {

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue';
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
 
 /** Footer state: 0 more rows may follow, 1 loading, 2 no more rows. */
 export type LoadingType = 0 | 1 | 2;
@@ -9,7 +9,7 @@ export type EndRule = { kind: 'empty-page' } | { kind: 'short-page'; size: numbe
 export const EMPTY_PAGE: EndRule = { kind: 'empty-page' };
 export const SHORT_PAGE_20: EndRule = { kind: 'short-page', size: 20 };
 
-/** The rows of one page, or a transport failure. */
+/** The rows of one page, or a failed page (transport, error status or a reply of the wrong shape). */
 export type PageResult<Row> = { ok: true; rows: Row[] } | { ok: false };
 
 export interface PagedListOptions<Row, Selection> {
@@ -41,13 +41,27 @@ export interface PagedList<Row, Selection> {
 }
 
 export const LOAD_MORE_DELAY_MS = 1000;
+/** Rows drawn in one frame; a longer page is appended over several frames. */
+export const ROWS_PER_FRAME = 100;
+
+// without a frame clock (a worker, an old web view) a zero timer stands in
+function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
 
 /**
- * Page-by-page loading of a list. Beyond the plain rules, three faults of the usual
- * version are mended: a page that fails in transport returns the footer to 0 and the
- * counter to the page before, so the next arrival asks for it again; a reply for a
- * selection that is no longer current is dropped; and an arrival at the end while a
- * page is being fetched or the delay runs asks for nothing more.
+ * Page-by-page loading of a list. Beyond the plain rules, these faults of the usual
+ * version are mended: a page that fails (in transport, with an error status or a reply
+ * of the wrong shape) returns the footer to 0 and the counter to the page before, so the
+ * next arrival asks for it again; a reply for a selection that is no longer current is
+ * dropped; an arrival at the end while a page is being fetched, drawn or the delay runs
+ * asks for nothing more; a long page is drawn over several frames so none of them
+ * freezes the screen; and once the owning scope is gone nothing is asked or applied.
  */
 export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Selection>): PagedList<Row, Selection> {
   const endRule = options.endRule ?? EMPTY_PAGE;
@@ -62,18 +76,30 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
   // bumped by every new selection; a reply from an older one is stale
   let generation = 0;
   let inFlight = 0;
-  let timerRunning = false;
+  let delay: ReturnType<typeof setTimeout> | undefined;
+  let cancelChunk: (() => void) | undefined;
+  let disposed = false;
+
+  const busy = () => delay !== undefined || inFlight > 0 || cancelChunk !== undefined;
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true;
+      clearTimeout(delay);
+      delay = undefined;
+      cancelChunk?.();
+      cancelChunk = undefined;
+    });
+  }
 
   function settleStale(): void {
     // a footer left at 1 by a load-more whose page failed or no longer counts
-    if (!timerRunning && inFlight === 0 && loadingType.value === 1) loadingType.value = 0;
+    if (!busy() && loadingType.value === 1) loadingType.value = 0;
   }
 
-  function apply(pageNo: number, got: Row[]): void {
-    if (pageNo === 1) rows.value = got;
-    else if (got.length > 0) rows.value = rows.value.concat(got);
+  function applyEndRule(pageNo: number, count: number): void {
     if (endRule.kind === 'short-page') {
-      const full = got.length >= endRule.size;
+      const full = count >= endRule.size;
       loadingType.value = full ? 0 : 2;
       hasmore.value = full;
     } else if (pageNo > 1) {
@@ -81,7 +107,28 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
     }
   }
 
+  function appendFrom(got: Row[], from: number, done: () => void): void {
+    if (from >= got.length) {
+      done();
+      return;
+    }
+    cancelChunk = nextFrame(() => {
+      cancelChunk = undefined;
+      rows.value = rows.value.concat(got.slice(from, from + ROWS_PER_FRAME));
+      appendFrom(got, from + ROWS_PER_FRAME, done);
+    });
+  }
+
+  function apply(pageNo: number, got: Row[]): void {
+    const first = got.slice(0, ROWS_PER_FRAME);
+    if (pageNo === 1) rows.value = first;
+    else if (first.length > 0) rows.value = rows.value.concat(first);
+    // the footer tells of the whole page only once all of it is drawn
+    appendFrom(got, ROWS_PER_FRAME, () => applyEndRule(pageNo, got.length));
+  }
+
   async function loadPage(): Promise<void> {
+    if (disposed) return;
     const asked = generation;
     const pageNo = page.value;
     inFlight += 1;
@@ -92,14 +139,15 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
       console.error('[paging] page loader failed', error);
       result = { ok: false };
     }
+    if (disposed) return;
     if (asked !== generation) {
       settleStale();
       return;
     }
     inFlight -= 1;
-    if (result.ok) {
+    if (result.ok && Array.isArray(result.rows)) {
       apply(pageNo, result.rows);
-    } else if (pageNo > 1 && page.value === pageNo) {
+    } else if (page.value === pageNo) {
       // the list stays as it was; the next arrival at the end asks for this page again
       page.value = pageNo - 1;
     }
@@ -107,13 +155,12 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
   }
 
   function loadMoreFunc(): void {
-    if (timerRunning || inFlight > 0) return;
+    if (disposed || busy()) return;
     if (endRule.kind === 'short-page' && !hasmore.value) return;
     loadingType.value = 1;
-    timerRunning = true;
-    // never cancelled: it asks for the next page of whatever is selected when it fires
-    setTimeout(() => {
-      timerRunning = false;
+    // not cancelled by a new selection: it asks for the next page of whatever is selected when it fires
+    delay = setTimeout(() => {
+      delay = undefined;
       page.value += 1;
       void loadPage();
     }, delayMs);
@@ -122,11 +169,15 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
   function reset(next: Selection): void {
     generation += 1;
     inFlight = 0;
+    // rows of the old selection still waiting for a frame are never drawn
+    cancelChunk?.();
+    cancelChunk = undefined;
     selection.value = next;
     page.value = 1;
   }
 
   function select(next: Selection): void {
+    if (disposed) return;
     reset(next);
     void loadPage();
   }

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue';
 import { config } from '@/config';
 import { getMyInfo } from '@/api/member';
-import { isEnvelope } from '@/api/types';
+import { isRecord } from '@/api/reply';
 import type { MemberProfile } from '@/api/member-types';
 import { normalizeAvatarUrl } from '@/utils/avatar';
 import { isSignedIn } from './session';
@@ -41,7 +41,7 @@ export function hasRelationId(profile: MemberProfile): boolean {
 
 /**
  * Fetches the member profile into the screen's `userData`, whole, then runs the screen's
- * follow-up. A transport failure keeps the previous record and runs nothing.
+ * follow-up. A failed call keeps the previous record and runs nothing.
  */
 export async function initMyInfo(
   userData: Ref<MemberProfile>,
@@ -49,10 +49,11 @@ export async function initMyInfo(
   { withoutToken = 'skip', normaliseAvatar = false }: InitMyInfoOptions = {},
 ): Promise<void> {
   if (withoutToken === 'skip' && !isSignedIn()) return;
+  // an error status or a body that is no envelope fails the call, and a failure changes nothing
   const outcome = await getMyInfo();
   if (!outcome.ok) return;
-  const data = isEnvelope(outcome.body) ? outcome.body.data : undefined;
-  const profile: MemberProfile = isEnvelope(data) ? { ...data } : {};
+  const { data } = outcome.body;
+  const profile: MemberProfile = isRecord(data) ? { ...data } : {};
   if (normaliseAvatar && typeof profile.avatar === 'string') profile.avatar = normalizeAvatar(profile.avatar);
   userData.value = profile;
   followUp?.(profile);

@@ -1,13 +1,12 @@
-import { service } from '@/platform/services';
-import { STORAGE_KEYS, type StorageKey } from '@/platform/storage-keys';
-import { post } from '@/platform/request';
+import { clearStorageSync, getStorageSync, navigateTo, reLaunch, setStorageSync, STORAGE_KEYS, type StorageKey } from '@/platform';
+import { loginDraw } from '@/api/login';
 import { useFooterStore } from '@/stores/footer';
 
 export const SIGN_IN_PAGE = 'pages/login/loginIndex';
 
 /** The stored session token, or '' for a guest (absent, empty and null all mean signed out). */
 export function getToken(): string {
-  const token = service('storage').get(STORAGE_KEYS.token);
+  const token = getStorageSync(STORAGE_KEYS.token);
   return typeof token === 'string' ? token : '';
 }
 
@@ -22,18 +21,21 @@ export function isSignedIn(): boolean {
  */
 export function requireSignIn(): boolean {
   if (isSignedIn()) return true;
-  void service('navigation').navigateTo(SIGN_IN_PAGE);
+  void navigateTo(SIGN_IN_PAGE);
   return false;
 }
 
-/** Stores the token of a sign-in reply; synchronous, so the next step already sees it. */
-export function storeToken(token: string): void {
-  service('storage').set(STORAGE_KEYS.token, token);
+/**
+ * Stores the token of a sign-in reply; synchronous, so the next step already sees it.
+ * False when it could not be stored: then the sign-in has failed.
+ */
+export function storeToken(token: string): boolean {
+  return setStorageSync(STORAGE_KEYS.token, token);
 }
 
 /** Tells the server about a sign-in; nothing waits for it and its reply is not read. */
 export function sendLoginDraw(token: string): void {
-  void post('interface/loginDraw/', [['token', token]]);
+  void loginDraw(token);
 }
 
 /**
@@ -41,14 +43,13 @@ export function sendLoginDraw(token: string): void {
  * as the sign-out events do, so a reader between the two steps already sees a guest.
  */
 export function clearWholeStorage(...nullFirst: StorageKey[]): void {
-  const storage = service('storage');
-  for (const key of nullFirst) storage.set(key, null);
-  storage.clear();
+  for (const key of nullFirst) setStorageSync(key, null);
+  clearStorageSync();
 }
 
 /** Relaunches one of the five root screens with the bar's highlight set to it first. */
 export function relaunchRoot(index: number): Promise<void> {
   const store = useFooterStore();
   store.change_page(index);
-  return service('navigation').reLaunch(store.footer_nav[index].path);
+  return reLaunch(store.footer_nav[index].path);
 }

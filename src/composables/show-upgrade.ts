@@ -1,17 +1,9 @@
 import { ref, type Ref } from 'vue';
 import { isclose, iscloseGet } from '@/api/home';
-import { getPlatformName } from '@/platform/system';
+import { getPlatformName } from '@/platform';
 
 /** How a screen asks `team/isclose`: the home screen and member centre POST, the others GET. */
 export type IscloseMethod = 'post' | 'get';
-
-// compared by value: 1 and "1" alike
-function switchAnswer(reply: unknown): boolean | undefined {
-  const n = typeof reply === 'number' ? reply : typeof reply === 'string' && /^\s*\d+\s*$/.test(reply) ? Number(reply) : NaN;
-  if (n === 0) return false;
-  if (n === 1) return true;
-  return undefined;
-}
 
 /**
  * The earnings switch `showUpgrade`: on at once on Android; elsewhere `team/isclose`
@@ -33,10 +25,11 @@ export function useShowUpgrade(method: IscloseMethod, onTurnOn?: () => void) {
       turn(true);
       return;
     }
+    // the endpoint reads the bare number, so 1 and "1" are alike here
     const outcome = await (method === 'post' ? isclose() : iscloseGet());
     if (!outcome.ok) return;
-    const answer = switchAnswer(outcome.body);
-    if (answer !== undefined) turn(answer);
+    if (outcome.body === 0) turn(false);
+    else if (outcome.body === 1) turn(true);
   }
 
   return { showUpgrade, determineShowUpgrade };

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
 import { checkPhone, getMsgCode } from '@/api/sms';
 import type { SmsCodePurpose } from '@/api/member-types';
 import { showToast } from '@/platform';
@@ -47,6 +47,16 @@ export function useSmsCode(variant: SmsCodeVariant, phone: Ref<string>) {
   const countNum = ref(COUNTDOWN_SECONDS);
   let countDownTimer: ReturnType<typeof setInterval> | undefined;
   let sending = false;
+  // set once the screen is unloaded: a reply arriving later changes nothing
+  let disposed = false;
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true;
+      clearInterval(countDownTimer);
+      countDownTimer = undefined;
+    });
+  }
 
   function countDown(): void {
     if (countNum.value < 1) {
@@ -66,6 +76,7 @@ export function useSmsCode(variant: SmsCodeVariant, phone: Ref<string>) {
   }
 
   async function getVCode(): Promise<void> {
+    if (disposed) return;
     const number = phone.value;
     if (!isPhoneNumber(number)) {
       showToast({ title: '请正确填写手机号码', look: 'plain' });
@@ -78,6 +89,7 @@ export function useSmsCode(variant: SmsCodeVariant, phone: Ref<string>) {
     try {
       if (variant.precheck) {
         const check = await checkPhone(number);
+        if (disposed) return;
         if (!check.ok) {
           showToast({ title: SEND_FAILED, look: 'plain' });
           phone.value = '';
@@ -91,6 +103,7 @@ export function useSmsCode(variant: SmsCodeVariant, phone: Ref<string>) {
         }
       }
       const sent = await getMsgCode(number, variant.purpose);
+      if (disposed) return;
       if (!sent.ok) {
         showToast({ title: SEND_FAILED, look: 'plain' });
         vcodeBtnName.value = before;
@@ -107,5 +120,5 @@ export function useSmsCode(variant: SmsCodeVariant, phone: Ref<string>) {
     }
   }
 
-  return { vcodeBtnName, countNum, getVCode, countDown };
+  return { vcodeBtnName, countNum, getVCode };
 }

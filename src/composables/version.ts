@@ -1,9 +1,11 @@
 import { reactive } from 'vue';
-import { config } from '@/config';
-import { getIsAuto, getversion } from '@/api/update';
-import { isEnvelope } from '@/api/types';
-import { getAppVersion, getNetworkType, getPlatformName } from '@/platform/system';
+import { getIsAuto, type VersionInfo } from '@/api/update';
+import { shownText } from '@/api/reply';
+import { getAppVersion, getNetworkType, getPlatformName, type Outcome } from '@/platform';
 import { isSignedIn } from '@/composables/session';
+
+/** The endpoint that names the version on offer, given `is_ios`; a reply without a version is a failure. */
+export type VersionEndpoint = (isIos: string) => Promise<Outcome<Partial<VersionInfo> & { version: string }>>;
 
 /** The fields of a screen that the check writes and the update dialog shows. */
 export interface UpdateFields {
@@ -18,30 +20,16 @@ export function useUpdateFields(): UpdateFields {
   return reactive({ new_no: '', is_upgrade: false, up_note: '', load_url: '' });
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function diagnose(reason: string): void {
   console.error(`[update] check ended: ${reason}`);
 }
 
-async function runCheck(address: string, screen: UpdateFields): Promise<void> {
-  // callers pass baseUrl2 + path; the request layer puts baseUrl2 in front itself
-  if (!address.startsWith(config.baseUrl2)) {
-    diagnose(`address outside the business server: ${address}`);
-    return;
-  }
+async function runCheck(ask: VersionEndpoint, screen: UpdateFields): Promise<void> {
   const isIos = getPlatformName() === 'android' ? '0' : '1';
-  // a transport failure is written to the console by the request layer
-  const reply = await getversion(isIos, address.slice(config.baseUrl2.length));
+  // a failure, an error page or a reply without a version is written to the console by the request layer
+  const reply = await ask(isIos);
   if (!reply.ok) return;
   const offer = reply.body;
-  // an error page or a reply without a version would otherwise offer "新版本（undefined）"
-  if (!isEnvelope(offer) || typeof offer.version !== 'string' || offer.version === '') {
-    diagnose('the reply names no version');
-    return;
-  }
   if (offer.version === getAppVersion()) return;
   screen.new_no = offer.version;
 
@@ -59,15 +47,15 @@ async function runCheck(address: string, screen: UpdateFields): Promise<void> {
   }
 
   screen.is_upgrade = true;
-  screen.up_note = text(offer.note);
-  screen.load_url = text(offer.downurl);
+  screen.up_note = shownText(offer.note);
+  screen.load_url = shownText(offer.downurl);
 }
 
 /**
- * Asks `address` (baseUrl2 + "interface/getversion") for the version on offer and, when it
- * differs from the installed one, offers it through the screen's fields. Returns at once;
+ * Asks `ask` (the screen's version endpoint, `getversion`) for the version on offer and, when
+ * it differs from the installed one, offers it through the screen's fields. Returns at once;
  * every failure ends the check with one console line and nothing shown.
  */
-export function checkAndUpdate(address: string, screen: UpdateFields): void {
-  void runCheck(address, screen);
+export function checkAndUpdate(ask: VersionEndpoint, screen: UpdateFields): void {
+  void runCheck(ask, screen);
 }

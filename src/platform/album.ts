@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { registerService, service, type AlbumService } from './services';
 
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
@@ -14,10 +14,12 @@ function fileName(blob: Blob): string {
   return `picture-${Date.now()}.${EXTENSIONS[blob.type] ?? 'png'}`;
 }
 
-function base64Of(blob: Blob): Promise<string> {
+// the gallery plugin names the file after the data address's type, so it must be a picture type
+function dataAddressOf(blob: Blob): Promise<string> {
+  const type = EXTENSIONS[blob.type] ? blob.type : 'image/png';
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, `data:${type};base64,`));
     reader.onerror = () => reject(reader.error ?? new Error('picture unreadable'));
     reader.readAsDataURL(blob);
   });
@@ -40,12 +42,35 @@ export function createWebAlbum(): AlbumService {
   };
 }
 
-/** Writes the picture to the app's documents; the gallery proper needs a media plugin. */
-export function createNativeAlbum(): AlbumService {
+type MediaPort = Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'getAlbumsPath' | 'createAlbum'>;
+
+// Android saves only into a named album of the app's own; iOS saves to the camera roll
+const ALBUM_NAME = 'Pelunda';
+
+// Android allows two albums of one name, so ours is the one under the app's albums folder
+async function findAppAlbum(media: MediaPort): Promise<string | undefined> {
+  const [{ albums }, { path }] = await Promise.all([media.getAlbums(), media.getAlbumsPath()]);
+  return albums.find((album) => album.name === ALBUM_NAME && album.identifier.startsWith(path))?.identifier;
+}
+
+/**
+ * Saves into the phone's photo gallery. The picture is fetched here rather than by the plugin,
+ * so relative, blob and data addresses all take the same road as on the web.
+ */
+export function createNativeAlbum(media: MediaPort = Media, android: boolean = Capacitor.getPlatform() === 'android'): AlbumService {
+  let albumIdentifier: string | undefined;
+  async function appAlbum(): Promise<string> {
+    albumIdentifier ??= await findAppAlbum(media);
+    if (albumIdentifier) return albumIdentifier;
+    await media.createAlbum({ name: ALBUM_NAME });
+    albumIdentifier = await findAppAlbum(media);
+    if (!albumIdentifier) throw new Error(`album ${ALBUM_NAME} could not be created`);
+    return albumIdentifier;
+  }
   return {
     async savePicture(source) {
-      const blob = await fetchPicture(source);
-      await Filesystem.writeFile({ path: fileName(blob), data: await base64Of(blob), directory: Directory.Documents });
+      const path = await dataAddressOf(await fetchPicture(source));
+      await media.savePhoto(android ? { path, albumIdentifier: await appAlbum() } : { path });
     },
   };
 }

@@ -1,29 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+import { normaliseAddress } from '@/utils/links';
 import { registerService, service, type AppsService } from './services';
 
 const REFUSED_SCHEME = /^(javascript|data|file|blob|vbscript):/i;
 const WEB_SCHEME = /^https?:/i;
-// browsers drop tabs and line breaks anywhere and leading control characters and blanks,
-// so "java\tscript:" still runs as script; strip them the same way before judging
-const IGNORED_ANYWHERE = /[\t\n\r]/g;
 const DIAL_CHARACTERS = /[^0-9+*#,;-]/g;
-
-function normalise(url: string): string {
-  const text = url.replace(IGNORED_ANYWHERE, '');
-  let start = 0;
-  while (start < text.length && text.charCodeAt(start) <= 0x20) start += 1;
-  return text.slice(start);
-}
 
 /** True for addresses that must never be opened: script, inline data and local files. */
 export function isRefusedScheme(url: string): boolean {
-  return REFUSED_SCHEME.test(normalise(url));
+  return REFUSED_SCHEME.test(normaliseAddress(url));
 }
 
 function schemeOf(url: string): string {
-  return normalise(url).split(':', 1)[0].toLowerCase();
+  return normaliseAddress(url).split(':', 1)[0].toLowerCase();
 }
 
 function refuse(url: string): false {
@@ -36,12 +27,12 @@ export function createWebApps(): AppsService {
   return {
     async openURL(url) {
       if (isRefusedScheme(url)) return refuse(url);
-      if (!WEB_SCHEME.test(normalise(url))) return false;
+      if (!WEB_SCHEME.test(normaliseAddress(url))) return false;
       window.open(url, '_blank', 'noopener');
       return true;
     },
     async openBrowser(url) {
-      if (!WEB_SCHEME.test(normalise(url))) {
+      if (!WEB_SCHEME.test(normaliseAddress(url))) {
         refuse(url);
         return;
       }

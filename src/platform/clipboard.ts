@@ -1,20 +1,49 @@
-import { Clipboard } from '@capacitor/clipboard';
+import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import copy from 'copy-to-clipboard';
 import { registerService, service, type ClipboardService } from './services';
 
-/** The clipboard through Capacitor (the browser's Clipboard API on the web). */
-export function createClipboard(): ClipboardService {
+type ClipboardPort = Pick<ClipboardPlugin, 'write' | 'read'>;
+// answers whether the copy took, as `copy-to-clipboard` does
+type CopyText = (text: string) => boolean;
+
+/**
+ * The clipboard through Capacitor. A plain-http page has no `navigator.clipboard` and a
+ * browser may refuse it, so the web falls back to the selection-and-copy-command route;
+ * the missing case copies at once, while the tap that asked for it still counts.
+ */
+export function createClipboard(
+  plugin: ClipboardPort = Clipboard,
+  copyText: CopyText = (text) => copy(text),
+  native: boolean = Capacitor.isNativePlatform(),
+): ClipboardService {
+  const fallBack = (text: string, error: unknown) => {
+    if (!copyText(text)) throw error instanceof Error ? error : new Error(String(error));
+  };
   return {
     async write(text) {
-      await Clipboard.write({ string: text });
+      if (native) {
+        await plugin.write({ string: text });
+        return;
+      }
+      if (typeof navigator === 'undefined' || !navigator.clipboard) {
+        fallBack(text, new Error('clipboard unavailable on this page'));
+        return;
+      }
+      try {
+        await plugin.write({ string: text });
+      } catch (error) {
+        fallBack(text, error);
+      }
     },
     async read() {
-      const { value } = await Clipboard.read();
+      const { value } = await plugin.read();
       return value;
     },
   };
 }
 
-registerService('clipboard', createClipboard);
+registerService('clipboard', () => createClipboard());
 
 /** Puts `text` on the clipboard. */
 export function setClipboardData(text: string): Promise<void> {

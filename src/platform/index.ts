@@ -1,7 +1,7 @@
 /** The phone as the screens see it: importing this registers every service. */
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, preloadStorage } from './storage';
 export { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet, previewImage } from './ui';
-export { getPlatformName, getWindowHeight, getWindowWidth, onWindowResize, getAppVersion, getNetworkType } from './system';
+export { getPlatformName, getWindowHeight, getWindowWidth, onWindowResize, getAppVersion, getNetworkType, preloadAppVersion } from './system';
 export { openURL, openBrowser, makePhoneCall, isRefusedScheme } from './apps';
 export { getPosition } from './location';
 export { setClipboardData, getClipboardData } from './clipboard';
@@ -10,8 +10,8 @@ export { shareSystem } from './share-sheet';
 export { wechatSignIn, wechatUserInfo, wechatShare, launchMiniProgram } from './wechat';
 export { alipayPay } from './alipay';
 export { downloadPackage, installPackage } from './installer';
-export { listWebViews, addWebView } from './webviews';
-export { STORAGE_KEYS } from './storage-keys';
+export { listWebViews, addWebView, openWebView } from './webviews';
+export { STORAGE_KEYS, type StorageKey } from './storage-keys';
 export {
   navigateTo,
   redirectTo,
@@ -30,4 +30,6 @@ export {
   setTitleBarButton,
   stopPullDownRefresh,
 } from './navigation';
-export { post, get, upload, TOKEN, tokenPath, type Outcome } from './request';
+export { post, get, upload, TOKEN, tokenPath, type Outcome, type Reader } from './request';
+export type { PageQuery } from './navigation';
+export type { DownloadProgress, DownloadState, MiniProgramLaunch } from './services';

@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener, type FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { config } from '@/config';
 import {
   registerService,
@@ -12,14 +15,47 @@ import {
 } from './services';
 
 const FILE_NAME_HEADER = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i;
+const DEFAULT_PACKAGE_NAME = 'update.apk';
+// separators or a name of dots alone would leave the download folder; control characters no file system takes
+const UNSAFE_NAME = /[/\\\p{Cc}]|^\.+$/u;
+const LONGEST_NAME = 200;
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 
 type ProgressListener = (state: DownloadState, progress: DownloadProgress) => void;
 
-function serverFileName(url: string, disposition: string | null): string {
+function safeName(encoded: string): string {
+  let name: string;
+  try {
+    name = decodeURIComponent(encoded).trim();
+  } catch {
+    return DEFAULT_PACKAGE_NAME;
+  }
+  return name && name.length <= LONGEST_NAME && !UNSAFE_NAME.test(name) ? name : DEFAULT_PACKAGE_NAME;
+}
+
+/**
+ * The name a downloaded package is kept under: the server's, else the address's last
+ * segment; a malformed escape, an empty or path-like name gives a fixed default instead.
+ */
+export function packageFileName(url: string, disposition: string | null = null): string {
   const named = disposition?.match(FILE_NAME_HEADER)?.[1];
-  if (named) return decodeURIComponent(named);
+  if (named) return safeName(named);
   const path = url.split(/[?#]/, 1)[0];
-  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)) || 'package';
+  return safeName(path.slice(path.lastIndexOf('/') + 1));
+}
+
+/**
+ * The address a package may come from, or null: only http(s) with a host. A scheme-less
+ * "//host" address is taken as https; the URL parser reads it as a web view would.
+ */
+export function downloadAddress(url: string): string | null {
+  const text = url.trim();
+  try {
+    const address = new URL(text.startsWith('//') ? `https:${text}` : text);
+    return (address.protocol === 'http:' || address.protocol === 'https:') && address.hostname ? address.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -58,7 +94,7 @@ export async function downloadWithProgress(
         onProgress('receiving', { receivedBytes, totalBytes });
       }
     }
-    const name = serverFileName(url, response.headers.get('content-disposition'));
+    const name = packageFileName(url, response.headers.get('content-disposition'));
     const blob = new Blob(chunks, { type: response.headers.get('content-type') ?? 'application/octet-stream' });
     const filePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : name;
     return { status: response.status, filePath };
@@ -86,18 +122,82 @@ export function createUnavailableInstaller(fetcher: FetchLike = (input, init) =>
   return {
     download: async (url, onProgress) => ({ ok: true, value: await downloadWithProgress(fetcher, url, onProgress) }),
     async install() {
-      // Android's package installer is reached only through an intent, which needs a native plugin
-      const reason = Capacitor.getPlatform() === 'android' ? 'unavailable: the system installer needs a native plugin' : 'unavailable';
-      return { ok: false, reason };
+      return { ok: false, reason: 'unavailable: only Android installs a downloaded package' };
     },
   };
 }
 
-registerService('installer', () => (config.platformMode === 'demo' ? createDemoInstaller() : createUnavailableInstaller()));
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
-/** Downloads a package, reporting progress; the status is 0 when the transport failed. */
-export function downloadPackage(url: string, onProgress: ProgressListener): Promise<Answer<DownloadResult>> {
-  return service('installer').download(url, onProgress);
+// the plugin rejects an error status, carrying it in the error's data
+function refusedStatus(error: unknown): number {
+  const data: unknown = typeof error === 'object' && error !== null && 'data' in error ? error.data : undefined;
+  const status: unknown = typeof data === 'object' && data !== null && 'httpStatus' in data ? data.httpStatus : undefined;
+  return typeof status === 'number' ? status : 0;
+}
+
+/**
+ * Android: the file-transfer plugin downloads into the app's cache with progress, and the
+ * file opener hands the package to the system installer.
+ */
+export function createAndroidInstaller(
+  transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'> = FileTransfer,
+  files: Pick<typeof Filesystem, 'getUri'> = Filesystem,
+  opener: Pick<FileOpenerPlugin, 'open'> = FileOpener,
+): InstallerService {
+  return {
+    async download(url, onProgress) {
+      onProgress('start', { receivedBytes: 0, totalBytes: 0 });
+      let connected = false;
+      // one download at a time: the update dialog starts no second one while this runs
+      const listening = await transfer.addListener('progress', (status) => {
+        if (status.type !== 'download') return;
+        const totalBytes = status.lengthComputable ? status.contentLength : 0;
+        if (!connected) {
+          connected = true;
+          onProgress('connected', { receivedBytes: 0, totalBytes });
+        }
+        onProgress('receiving', { receivedBytes: status.bytes, totalBytes });
+      });
+      try {
+        const { uri } = await files.getUri({ directory: Directory.Cache, path: packageFileName(url) });
+        const timeout = config.timeouts.download;
+        const result = await transfer.downloadFile({ url, path: uri, progress: true, connectTimeout: timeout, readTimeout: timeout });
+        // the plugin resolves only on a success status and does not say which
+        return { ok: true, value: { status: 200, filePath: result.path ?? uri } };
+      } catch (error) {
+        console.error('installer: download failed:', messageOf(error));
+        return { ok: true, value: { status: refusedStatus(error), filePath: '' } };
+      } finally {
+        await listening.remove();
+      }
+    },
+    async install(filePath) {
+      try {
+        await opener.open({ filePath, contentType: PACKAGE_TYPE });
+        return { ok: true, value: undefined };
+      } catch (error) {
+        return { ok: false, reason: `the system installer did not open: ${messageOf(error)}` };
+      }
+    },
+  };
+}
+
+registerService('installer', () => {
+  if (config.platformMode === 'demo') return createDemoInstaller();
+  return Capacitor.getPlatform() === 'android' ? createAndroidInstaller() : createUnavailableInstaller();
+});
+
+/**
+ * Downloads a package, reporting progress; the status is 0 when the transport failed.
+ * An address that is not http(s) is refused before any downloader sees it.
+ */
+export async function downloadPackage(url: string, onProgress: ProgressListener): Promise<Answer<DownloadResult>> {
+  const address = downloadAddress(url);
+  if (address === null) return { ok: false, reason: 'refused: a package downloads only from an http(s) address' };
+  return service('installer').download(address, onProgress);
 }
 
 /** Hands a downloaded package to the system installer. */

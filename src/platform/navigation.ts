@@ -6,10 +6,10 @@
  */
 import { hasInjectionContext, inject, markRaw, nextTick, reactive, shallowReactive } from 'vue';
 import type { Component, InjectionKey } from 'vue';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { ENTRY_PAGE, findPage, plainEntry } from '@/page-table';
 import type { PageEntry } from '@/page-table';
+import { addressedPage, installBackHandling, mirrorAddress, systemBackOf, uninstallBackHandling } from './address-bar';
+import type { BackSource, StackPort } from './address-bar';
 import { registerService, service } from './services';
 import type { NavigationService } from './services';
 
@@ -145,38 +145,6 @@ export function runPageBackPress(page: PageRecord): boolean {
   return kept;
 }
 
-/** Marks a page mounted outside the stack as current (screen tests). */
-export function setDetachedPageForTest(page: PageRecord | null): void {
-  detached = page;
-}
-
-/**
- * Gives a path a component for tests (null: a screen not built yet); a path
- * missing from the page table gets a plain entry, shaped by `entry`.
- */
-export function setPageLoaderForTest(path: string, loader: Loader | null, entry: Partial<PageEntry> = {}): void {
-  const clean = path.replace(/^\/+/, '');
-  const base = findPage(clean);
-  const merged: PageEntry = {
-    ...plainEntry(clean),
-    ...base,
-    ...entry,
-    path: clean,
-  };
-  testLoaders.set(clean, { loader, entry: merged });
-}
-
-/** Empties the stack without running hooks and forgets test loaders and back handling. */
-export function resetNavigationForTest(): void {
-  stack.splice(0, stack.length);
-  detached = null;
-  testLoaders.clear();
-  queue = Promise.resolve();
-  stopBackHandling?.();
-  stopBackHandling = null;
-  guarded = false;
-}
-
 function lookUp(path: string): { entry: PageEntry | undefined; loader: Loader | undefined } {
   const override = testLoaders.get(path);
   if (override) return { entry: override.entry, loader: override.loader ?? undefined };
@@ -269,7 +237,7 @@ async function enter(page: PageRecord): Promise<void> {
   await nextTick();
   runPageLoad(page);
   runPageHook(page, 'show');
-  mirrorHash();
+  mirrorAddress(stackPort);
 }
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -317,7 +285,7 @@ const stackNavigation: NavigationService = {
       if (!beneath) return;
       restoreScroll(beneath);
       runPageHook(beneath, 'show');
-      mirrorHash();
+      mirrorAddress(stackPort);
     }),
 };
 
@@ -407,82 +375,20 @@ export function setTitleBarButton(button: { text: string; color: string }): void
   ui.buttonColor = button.color;
 }
 
-const HASH_PAGE = /^#(\/pages\/[^?]*(?:\?.*)?)$/;
-
-/** The url a location hash of the form "#/pages/x/y?a=1" names, or null. */
-export function urlFromHash(hash: string): string | null {
-  return HASH_PAGE.exec(hash)?.[1] ?? null;
-}
-
-function hashOf(page: PageRecord): string {
-  return `#/${page.path}${page.rawQuery ? `?${page.rawQuery}` : ''}`;
-}
-
-let guarded = false;
-
-function mirrorHash(): void {
-  const top = topPage();
-  if (!top || typeof window === 'undefined') return;
-  history.replaceState(history.state, '', hashOf(top));
-  if (stopBackHandling && !guarded && !Capacitor.isNativePlatform()) pushGuard();
-}
-
-const GUARD = 'pelunda-guard';
-const BASE = 'pelunda-base';
-
-// One extra history entry sits above the app's own; the browser's back lands below it and we re-push it.
-function pushGuard(): void {
-  history.pushState({ [GUARD]: true }, '', location.hash);
-  guarded = true;
-}
-
-/**
- * The system back: the top page's back handlers, then one page back. At the
- * bottom page the native app exits and the browser is let go.
- */
-export async function systemBack(source: 'browser' | 'native' | 'titleBar'): Promise<void> {
-  const top = topPage();
-  const kept = top ? runPageBackPress(top) : false;
-  const atBottom = !kept && stack.length <= 1;
-  if (source === 'browser' && !atBottom) pushGuard();
-  if (kept) return;
-  if (!atBottom) {
-    await navigateBack();
-    return;
-  }
-  if (source === 'native') await App.exitApp();
-  else if (source === 'browser') history.back();
-}
-
-let stopBackHandling: (() => void) | null = null;
-
-function installBackHandling(): void {
-  stopBackHandling?.();
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('backButton', () => void systemBack('native'));
-    stopBackHandling = () => void handle.then((h) => h.remove());
-    return;
-  }
-  const onPopState = (event: PopStateEvent) => {
-    const state = event.state as Record<string, unknown> | null;
-    if (state?.[BASE]) {
-      guarded = false;
-      void systemBack('browser');
-      return;
-    }
-    // a hash typed into the address bar opens that page afresh
-    const url = urlFromHash(location.hash);
+const stackPort: StackPort = {
+  top: topPage,
+  depth: () => stack.length,
+  keepsTop() {
     const top = topPage();
-    if (url && (!top || location.hash !== hashOf(top))) {
-      history.replaceState({ [BASE]: true }, '', location.hash);
-      pushGuard();
-      void stackNavigation.reLaunch(url);
-    }
-  };
-  window.addEventListener('popstate', onPopState);
-  stopBackHandling = () => window.removeEventListener('popstate', onPopState);
-  history.replaceState({ [BASE]: true }, '', location.hash);
-  pushGuard();
+    return top ? runPageBackPress(top) : false;
+  },
+  back: () => navigateBack(),
+  relaunch: (url) => stackNavigation.reLaunch(url),
+};
+
+/** The system back from the browser, the phone's back key or the title bar's arrow. */
+export function systemBack(source: BackSource): Promise<void> {
+  return systemBackOf(stackPort, source);
 }
 
 /**
@@ -490,8 +396,32 @@ function installBackHandling(): void {
  * (or when that page cannot open) the entry page.
  */
 export async function startNavigation(): Promise<void> {
-  installBackHandling();
-  const url = urlFromHash(location.hash);
+  const url = addressedPage();
+  installBackHandling(stackPort);
   if (url) await stackNavigation.reLaunch(url);
   if (!stack.length) await stackNavigation.reLaunch(`/${ENTRY_PAGE}`);
 }
+
+/** Hooks for tests: pages mounted alone, stand-in screens, an empty stack. */
+export const forTests = {
+  /** Marks a page mounted outside the stack as current. */
+  setDetachedPage(page: PageRecord | null): void {
+    detached = page;
+  },
+  /**
+   * Gives a path a component (null: a screen not built yet); a path missing
+   * from the page table gets a plain entry, shaped by `entry`.
+   */
+  setPageLoader(path: string, loader: Loader | null, entry: Partial<PageEntry> = {}): void {
+    const clean = path.replace(/^\/+/, '');
+    testLoaders.set(clean, { loader, entry: { ...plainEntry(clean), ...findPage(clean), ...entry, path: clean } });
+  },
+  /** Empties the stack without running hooks and forgets test loaders and back handling. */
+  reset(): void {
+    stack.splice(0, stack.length);
+    detached = null;
+    testLoaders.clear();
+    queue = Promise.resolve();
+    uninstallBackHandling();
+  },
+};

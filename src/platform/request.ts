@@ -8,8 +8,18 @@ import { STORAGE_KEYS } from '@/platform/storage-keys';
 
 registerService('http', () => ({ fetch: (input, init) => globalThis.fetch(input, init) }));
 
-/** A reply, whatever its HTTP status (JSON parsed, any other body as text), or a transport failure. */
-export type Outcome<T> = { ok: true; status: number; body: T | string } | { ok: false; error: string };
+/**
+ * A reply as the call's reader read it, or a failure: the transport failed, the server answered
+ * with an error status, or the body is not what the call expects. `status` is there whenever
+ * the server answered.
+ */
+export type Outcome<T> = { ok: true; status: number; body: T } | { ok: false; status?: number; reason: string };
+
+/** Reads a reply body (parsed JSON, or the text when it is not JSON); undefined when it does not read. */
+export type Reader<T> = (body: unknown) => T | undefined;
+
+const anyBody: Reader<unknown> = (body) => body;
+const FIRST_ERROR_STATUS = 400;
 
 /** Field value that stands for the member's token, read from storage when the call is built. */
 export const TOKEN: unique symbol = Symbol('token');
@@ -96,7 +106,22 @@ function logFailure(screen: string, method: string, path: string, reason: string
   console.error(`[request] ${screen}: ${method} ${redact(path, token)} failed: ${redact(reason, token)}`);
 }
 
-async function send<T>(method: string, path: string, build: () => RequestInit, timeoutMs: number): Promise<Outcome<T>> {
+class FailedReply extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+async function send<T>(
+  method: string,
+  path: string,
+  build: () => RequestInit,
+  timeoutMs: number,
+  read: Reader<T>,
+): Promise<Outcome<T>> {
   // The token is read, and the request built, before the first await: a sign-in or log-out
   // right after this call does not change what it sends. A promise never settles during
   // the call itself, so the outcome always arrives after the call returned.
@@ -120,33 +145,45 @@ async function send<T>(method: string, path: string, build: () => RequestInit, t
       return { status: response.status, text: await response.text() };
     })();
     const { status, text } = await Promise.race([exchange, timedOut]);
-    return { ok: true, status, body: parseBody(text) as T | string };
+    // an error page must never pass for the server's answer, whatever its body says
+    if (status >= FIRST_ERROR_STATUS) throw new FailedReply(status, `status ${status}`);
+    const body = read(parseBody(text));
+    if (body === undefined) throw new FailedReply(status, `status ${status} with a body that does not read as this call's reply`);
+    return { ok: true, status, body };
   } catch (error) {
     const reason = describeError(error);
     logFailure(screen, method, path, reason, token);
-    return { ok: false, error: redact(reason, token) };
+    const failure = { ok: false as const, reason: redact(reason, token) };
+    return error instanceof FailedReply ? { ...failure, status: error.status } : failure;
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** Form POST to `baseUrl2` + `path` with the fields in the order given. */
-export function post<T = unknown>(path: string, fields: readonly Field[] = []): Promise<Outcome<T>> {
+/** Form POST to `baseUrl2` + `path` with the fields in the order given; `read` says what the reply must be. */
+export function post<T = unknown>(path: string, fields: readonly Field[] = [], read: Reader<T> = anyBody as Reader<T>): Promise<Outcome<T>> {
   return send<T>(
     'POST',
     path,
     () => ({ method: 'POST', headers: { 'content-type': FORM_CONTENT_TYPE }, body: formBody(fields) }),
     config.timeouts.request,
+    read,
   );
 }
 
-/** GET to `baseUrl2` + `path` with no header and no body. */
-export function get<T = unknown>(path: string): Promise<Outcome<T>> {
-  return send<T>('GET', path, () => ({ method: 'GET' }), config.timeouts.request);
+/** GET to `baseUrl2` + `path` with no header and no body; `read` says what the reply must be. */
+export function get<T = unknown>(path: string, read: Reader<T> = anyBody as Reader<T>): Promise<Outcome<T>> {
+  return send<T>('GET', path, () => ({ method: 'GET' }), config.timeouts.request, read);
 }
 
-/** Multipart upload of `file` as the part named "file", beside the given fields. */
-export function upload<T = unknown>(path: string, file: Blob, fileName: string, fields: readonly Field[] = []): Promise<Outcome<T>> {
+/** Multipart upload of `file` as the part named "file", beside the given fields; `read` says what the reply must be. */
+export function upload<T = unknown>(
+  path: string,
+  file: Blob,
+  fileName: string,
+  fields: readonly Field[] = [],
+  read: Reader<T> = anyBody as Reader<T>,
+): Promise<Outcome<T>> {
   return send<T>(
     'POST',
     path,
@@ -161,10 +198,6 @@ export function upload<T = unknown>(path: string, file: Blob, fileName: string, 
       return { method: 'POST', body: form };
     },
     config.timeouts.upload,
+    read,
   );
-}
-
-/** The reply body of an outcome, or undefined after a transport failure. */
-export function replyOf<T>(outcome: Outcome<T>): T | string | undefined {
-  return outcome.ok ? outcome.body : undefined;
 }

@@ -148,9 +148,19 @@ export interface DisplayedWebView {
   id: string;
   close(): void;
 }
+/** A web view of the phone's own, drawn over the app. */
+export interface NativeWebView {
+  close(): Promise<void>;
+}
 export interface WebViewsService {
   list(): DisplayedWebView[];
   add(view: DisplayedWebView): () => void;
+  /**
+   * Shows an http(s) address in a web view of the phone's own; null where there is none
+   * (the web build frames the page instead) or it failed to open. `onClosed` runs when
+   * the member closes it, not when `close` does.
+   */
+  openWebView(url: string, onClosed: () => void): Promise<NativeWebView | null>;
 }
 
 /** The HTTP transport under the request layer. */

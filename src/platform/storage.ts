@@ -18,7 +18,7 @@ function decode(text: string | null): unknown {
   }
 }
 
-/** Storage over the browser's `localStorage` (or another Web Storage for tests). */
+/** Storage over the browser's `localStorage` (or another Web Storage for tests); a write that does not fit throws as Web Storage does. */
 export function createWebStorage(store: Storage = localStorage): StorageService {
   return {
     get: (key) => decode(store.getItem(key)),
@@ -37,8 +37,13 @@ export function createWebStorage(store: Storage = localStorage): StorageService 
 const SECURE_KEYS: ReadonlySet<string> = new Set([STORAGE_KEYS.token]);
 const mirror = new Map<string, string>();
 
-function persistFailed(error: unknown): void {
-  console.error('storage: writing to the phone failed', error instanceof Error ? error.message : String(error));
+// the value (it may be the token) is never named, only the key and the kind of failure
+function failureKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function persistFailed(key: string): (error: unknown) => void {
+  return (error) => console.error(`storage: writing "${key}" to the phone failed (${failureKind(error)})`);
 }
 
 /** Fills the native mirror from Preferences; resolves at once on the web. */
@@ -55,16 +60,20 @@ export async function preloadStorage(): Promise<void> {
 }
 
 function persist(key: string, text: string): void {
-  if (SECURE_KEYS.has(key)) SecureStorage.setItem(key, text).catch(persistFailed);
-  else Preferences.set({ key, value: text }).catch(persistFailed);
+  if (SECURE_KEYS.has(key)) SecureStorage.setItem(key, text).catch(persistFailed(key));
+  else Preferences.set({ key, value: text }).catch(persistFailed(key));
 }
 
 function forget(key: string): void {
-  if (SECURE_KEYS.has(key)) SecureStorage.removeItem(key).catch(persistFailed);
-  else Preferences.remove({ key }).catch(persistFailed);
+  if (SECURE_KEYS.has(key)) SecureStorage.removeItem(key).catch(persistFailed(key));
+  else Preferences.remove({ key }).catch(persistFailed(key));
 }
 
-/** Storage over Capacitor Preferences, read from the in-memory mirror. */
+/**
+ * Storage over Capacitor Preferences, read from the in-memory mirror. A value that cannot
+ * be turned into text throws before the mirror changes; a write the phone refuses later
+ * only logs, since the screens have moved on by then.
+ */
 export function createNativeStorage(): StorageService {
   return {
     get: (key) => decode(mirror.get(key) ?? null),
@@ -83,7 +92,7 @@ export function createNativeStorage(): StorageService {
     },
     clear() {
       mirror.clear();
-      Preferences.clear().catch(persistFailed);
+      Preferences.clear().catch(persistFailed('*'));
       for (const key of SECURE_KEYS) forget(key);
     },
   };
@@ -96,9 +105,18 @@ export function getStorageSync(key: string): unknown {
   return service('storage').get(key);
 }
 
-/** Stores any JSON value under `key`. */
-export function setStorageSync(key: string, value: unknown): void {
-  service('storage').set(key, value);
+/**
+ * Stores any JSON value under `key`; never throws. False when it could not be stored
+ * (storage full or unavailable, a value with no JSON text): the key then keeps what it had.
+ */
+export function setStorageSync(key: string, value: unknown): boolean {
+  try {
+    service('storage').set(key, value);
+    return true;
+  } catch (error) {
+    console.error(`storage: could not store "${key}" (${failureKind(error)})`);
+    return false;
+  }
 }
 
 /** Forgets `key`. */

@@ -1,3 +1,4 @@
+import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionType } from '@capacitor/network';
 import { registerService, service, type NetworkType, type PlatformName, type SystemService } from './services';
@@ -21,6 +22,23 @@ const CONNECTION_TYPES: Record<ConnectionType, NetworkType> = {
   none: 'none',
   unknown: 'unknown',
 };
+
+// the build's version is the web bundle's; a phone may run it inside an older or newer shell
+let installedVersion: string = __APP_VERSION__;
+
+/** Reads the installed app's version from the phone once, before the first screen; the web keeps the build's. */
+export async function preloadAppVersion(
+  app: Pick<AppPlugin, 'getInfo'> = App,
+  native: boolean = Capacitor.isNativePlatform(),
+): Promise<void> {
+  if (!native) return;
+  try {
+    const { version } = await app.getInfo();
+    if (version) installedVersion = version;
+  } catch (error) {
+    console.error('system: the app version could not be read, keeping the build version', error instanceof Error ? error.message : String(error));
+  }
+}
 
 // the visual viewport shrinks with the on-screen keyboard where the layout viewport does not
 function windowSize(): { windowWidth: number; windowHeight: number } {
@@ -52,7 +70,7 @@ export function createSystem(): SystemService {
         window.visualViewport?.removeEventListener('resize', notify);
       };
     },
-    appVersion: () => __APP_VERSION__,
+    appVersion: () => installedVersion,
     async networkType() {
       const status = await Network.getStatus();
       return CONNECTION_TYPES[status.connectionType] ?? 'unknown';

@@ -1,4 +1,5 @@
 import type { GoodsItem } from '@/api/goods-types';
+import { bareList, bareNumber, resList, shownText } from '@/api/reply';
 
 /** The goods detail screen that every list hands a tapped record to. */
 export const GOOD_DETAIL_PAGE = 'pages/good-detail/good-detail';
@@ -6,22 +7,6 @@ export const GOOD_DETAIL_PAGE = 'pages/good-detail/good-detail';
 /** Set: present and neither null, false, the number 0 nor the empty text ("0" counts as set). */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-const NUMBER_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A number, or a text holding one, as a number; anything else is NaN so every comparison fails. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && NUMBER_TEXT.test(value)) return Number(value);
-  return NaN;
-}
-
-/** A server value as drawn: texts and numbers as received, anything else as nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 const WAN = 10000;
@@ -39,8 +24,8 @@ function tenThousandths(volume: number): string {
 
 /** "已售" + the volume, or above 9999 the volume in ten-thousands, unrounded, + "万". */
 export function salesText(volume: unknown): string {
-  const n = numberOf(volume);
-  if (n > 9999) return `已售${tenThousandths(n)}万`;
+  const n = bareNumber(volume);
+  if (n !== undefined && n > 9999) return `已售${tenThousandths(n)}万`;
   return `已售${shownText(volume)}`;
 }
 
@@ -48,8 +33,7 @@ export type ShopMark = 'taobao' | 'tmall';
 
 /** The Taobao mark for user_type 0, the Tmall mark for 1 (number or text); none otherwise. */
 export function userTypeMark(userType: unknown): ShopMark | null {
-  if (userType === '' || userType === null || userType === undefined) return null;
-  const n = numberOf(userType);
+  const n = bareNumber(userType);
   if (n === 0) return 'taobao';
   if (n === 1) return 'tmall';
   return null;
@@ -123,7 +107,7 @@ export const CARD_RULES: Record<CardList, CardRule> = {
     badge: (item) => couponBadgeWhenSet(item) ?? (isSet(item.coupon_info) ? shownText(item.coupon_info) : null),
     sales: always,
     price: (item) => couponPrice('券后价', item.qova_after_coupon_price, item),
-    pill: (item) => (numberOf(item.qova_zk_final_price) > 0 ? earnings(item) : null),
+    pill: (item) => ((bareNumber(item.qova_zk_final_price) ?? 0) > 0 ? earnings(item) : null),
     handOff: 'storage',
   },
   category: {
@@ -178,12 +162,7 @@ export function detailUrlByParameter(item: GoodsItem): string {
   return `/${GOOD_DETAIL_PAGE}?good=${encodeURIComponent(JSON.stringify(item))}`;
 }
 
-function isRecord(x: unknown): x is GoodsItem {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
 /** The rows of a goods-list reply: its `res` list or the bare list; anything that is no record is left out. */
 export function goodsRows(reply: unknown): GoodsItem[] {
-  const list = Array.isArray(reply) ? reply : isRecord(reply) && Array.isArray(reply.res) ? reply.res : [];
-  return list.filter(isRecord);
+  return bareList<GoodsItem>(reply) ?? resList<GoodsItem>(reply) ?? [];
 }

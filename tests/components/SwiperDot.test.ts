@@ -22,8 +22,8 @@ describe('swiper-dot', () => {
   it('sits 8 units above the bottom by default and where the user puts it otherwise', () => {
     const style = (props: Record<string, number>) =>
       (mount(SwiperDot, { props: { list: [1], current: 0, ...props } }).element as HTMLElement).style;
-    expect(style({}).bottom).toBe('calc(8 * 100vw / 750)');
-    expect(style({ bottom: 164 }).bottom).toBe('calc(164 * 100vw / 750)');
-    expect(style({ bottom: 24, left: 0 }).left).toBe('calc(0 * 100vw / 750)');
+    expect(style({}).bottom).toBe('calc(8 * var(--rpx))');
+    expect(style({ bottom: 164 }).bottom).toBe('calc(164 * var(--rpx))');
+    expect(style({ bottom: 24, left: 0 }).left).toBe('calc(0 * var(--rpx))');
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SHORT_PAGE_20, usePagedList, type EndRule, type PageResult } from '@/composables/paged-list';
+import { effectScope, watch } from 'vue';
+import { ROWS_PER_FRAME, SHORT_PAGE_20, usePagedList, type EndRule, type PageResult } from '@/composables/paged-list';
 
 type Row = { tab: string; page: number; n: number };
 
@@ -7,6 +8,7 @@ interface Pending {
   page: number;
   tab: string;
   resolve: (result: PageResult<Row>) => void;
+  reject: (error: Error) => void;
 }
 
 /** A page loader whose replies the test hands out one by one. */
@@ -14,8 +16,8 @@ function scriptedLoader() {
   const pending: Pending[] = [];
   const fetchPage = vi.fn(
     (page: number, tab: string) =>
-      new Promise<PageResult<Row>>((resolve) => {
-        pending.push({ page, tab, resolve });
+      new Promise<PageResult<Row>>((resolve, reject) => {
+        pending.push({ page, tab, resolve, reject });
       }),
   );
   const rows = (p: Pending, count: number): Row[] => Array.from({ length: count }, (_, n) => ({ tab: p.tab, page: p.page, n }));
@@ -35,6 +37,14 @@ function scriptedLoader() {
     fail() {
       pending.shift()!.resolve({ ok: false });
     },
+    /** answers the oldest open request with whatever a loader might hand back */
+    answerWith(result: unknown) {
+      pending.shift()!.resolve(result as PageResult<Row>);
+    },
+    /** the loader itself breaks on the oldest open request */
+    throwError() {
+      pending.shift()!.reject(new Error('broken loader'));
+    },
   };
 }
 
@@ -42,6 +52,13 @@ function setup(endRule?: EndRule) {
   const loader = scriptedLoader();
   const list = usePagedList<Row, string>({ initial: 'a', fetchPage: loader.fetchPage, endRule });
   return { loader, list };
+}
+
+/** The list inside a scope that stands for the screen, so the test can unload it. */
+function setupInScope(endRule?: EndRule) {
+  const scope = effectScope();
+  const made = scope.run(() => setup(endRule))!;
+  return { ...made, unload: () => scope.stop() };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -236,5 +253,178 @@ describe('usePagedList, short-page rule (20 rows)', () => {
     await settle();
     expect(list.hasmore.value).toBe(true);
     expect(list.loadingType.value).toBe(0);
+  });
+});
+
+describe('usePagedList, failed pages', () => {
+  const failures: { why: string; act: (loader: ReturnType<typeof scriptedLoader>) => void }[] = [
+    { why: 'a failed result', act: (loader) => loader.fail() },
+    { why: 'rows that are no list', act: (loader) => loader.answerWith({ ok: true, rows: { 0: 'x' } }) },
+    { why: 'no rows at all', act: (loader) => loader.answerWith({ ok: true }) },
+    { why: 'a loader that throws', act: (loader) => loader.throwError() },
+  ];
+
+  it.each(failures)('$why on page 2: rows kept, footer 0, counter back, page 2 asked again', async ({ act }) => {
+    const { loader, list } = setup();
+    list.select('a');
+    loader.answer(5);
+    await settle();
+    list.loadMoreFunc();
+    await vi.advanceTimersByTimeAsync(1000);
+    act(loader);
+    await settle();
+    expect(list.rows.value).toHaveLength(5);
+    expect(list.loadingType.value).toBe(0);
+    expect(list.page.value).toBe(1);
+
+    list.loadMoreFunc();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loader.asked().at(-1)).toEqual({ page: 2, tab: 'a' });
+    loader.answer(3);
+    await settle();
+    expect(list.rows.value.map((r) => r.page)).toEqual([1, 1, 1, 1, 1, 2, 2, 2]);
+  });
+
+  it('a failed first page is asked again at the next arrival and then replaces the list', async () => {
+    const { loader, list } = setup();
+    list.select('a');
+    loader.answerWith({ ok: true, rows: 'html' });
+    await settle();
+    expect(list.rows.value).toEqual([]);
+    list.loadMoreFunc();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loader.asked()).toEqual([
+      { page: 1, tab: 'a' },
+      { page: 1, tab: 'a' },
+    ]);
+    loader.answer(4);
+    await settle();
+    expect(list.rows.value.map((r) => r.page)).toEqual([1, 1, 1, 1]);
+    expect(list.loadingType.value).toBe(0);
+  });
+});
+
+describe('usePagedList, when the screen is unloaded', () => {
+  it('while the delay runs: the next page is never asked', async () => {
+    const { loader, list, unload } = setupInScope();
+    list.select('a');
+    loader.answer(5);
+    await settle();
+    list.loadMoreFunc();
+    await vi.advanceTimersByTimeAsync(500);
+    unload();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loader.asked()).toEqual([{ page: 1, tab: 'a' }]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('while a page is on the way: its late reply changes nothing and starts nothing', async () => {
+    const { loader, list, unload } = setupInScope(SHORT_PAGE_20);
+    list.select('a');
+    loader.answer(20);
+    await settle();
+    list.loadMoreFunc();
+    await vi.advanceTimersByTimeAsync(1000);
+    unload();
+    loader.answer(3);
+    await settle();
+    expect(list.rows.value).toHaveLength(20);
+    expect(list.page.value).toBe(2);
+    expect(list.hasmore.value).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('after unloading, arriving at the end or choosing a tab asks nothing', async () => {
+    const { loader, list, unload } = setupInScope();
+    list.select('a');
+    loader.answer(5);
+    await settle();
+    unload();
+    list.loadMoreFunc();
+    list.select('b');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loader.asked()).toEqual([{ page: 1, tab: 'a' }]);
+    expect(list.loadingType.value).toBe(0);
+  });
+
+  it('works outside any scope too, where nothing can unload it', async () => {
+    const { loader, list } = setup();
+    list.select('a');
+    loader.answer(2);
+    await settle();
+    expect(list.rows.value).toHaveLength(2);
+  });
+});
+
+describe('usePagedList, long pages', () => {
+  const frame = async () => {
+    await vi.advanceTimersToNextFrame();
+    await settle();
+  };
+
+  it.each([
+    { count: ROWS_PER_FRAME, frames: 0, why: 'a page that fits one frame is drawn at once' },
+    { count: ROWS_PER_FRAME + 1, frames: 1, why: 'one row over takes one more frame' },
+    { count: 10_000, frames: 99, why: 'a huge page is spread over many frames' },
+  ])('$why ($count rows)', async ({ count, frames }) => {
+    const { loader, list } = setup();
+    const drawn: number[] = [];
+    watch(list.rows, (now, before) => drawn.push(now.length - (before?.length ?? 0)), { flush: 'sync' });
+    list.select('a');
+    loader.answer(count);
+    await settle();
+    for (let n = 0; n < frames; n += 1) await frame();
+    expect(list.rows.value).toHaveLength(count);
+    expect(list.rows.value.map((r) => r.n)).toEqual(Array.from({ length: count }, (_, n) => n));
+    expect(drawn).toHaveLength(frames + 1);
+    expect(Math.max(...drawn)).toBeLessThanOrEqual(ROWS_PER_FRAME);
+  });
+
+  it('keeps the footer loading and asks nothing more until the last part of a later page is drawn', async () => {
+    const { loader, list } = setup(SHORT_PAGE_20);
+    list.select('a');
+    loader.answer(20);
+    await settle();
+    list.loadMoreFunc();
+    await vi.advanceTimersByTimeAsync(1000);
+    loader.answer(250);
+    await settle();
+    expect(list.rows.value).toHaveLength(120);
+    expect(list.loadingType.value).toBe(1);
+    list.loadMoreFunc();
+    await frame();
+    expect(list.rows.value).toHaveLength(220);
+    await frame();
+    expect(list.rows.value).toHaveLength(270);
+    expect(list.loadingType.value).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loader.asked()).toHaveLength(2);
+    list.loadMoreFunc();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loader.asked().at(-1)).toEqual({ page: 3, tab: 'a' });
+  });
+
+  it('never draws the rest of a long page once another tab is chosen', async () => {
+    const { loader, list } = setup();
+    list.select('a');
+    loader.answer(350);
+    await settle();
+    list.select('b');
+    await frame();
+    loader.answer(3);
+    await settle();
+    for (let n = 0; n < 5; n += 1) await frame();
+    expect(list.rows.value.map((r) => r.tab)).toEqual(['b', 'b', 'b']);
+  });
+
+  it('never draws the rest of a long page once the screen is unloaded', async () => {
+    const { loader, list, unload } = setupInScope();
+    list.select('a');
+    loader.answer(350);
+    await settle();
+    unload();
+    for (let n = 0; n < 5; n += 1) await frame();
+    expect(list.rows.value).toHaveLength(ROWS_PER_FRAME);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
+import { effectScope, ref } from 'vue';
 import { SMS_CODE_VARIANTS, useSmsCode, type SmsCodeVariant } from '@/composables/sms-code';
 import { installFakePlatform, type FakePlatform } from '../fakes/platform';
 import { fakeServer, type FakeReply } from '../helpers/fake-server';
@@ -14,9 +14,29 @@ function setUp(routes: Record<string, FakeReply | FakeReply[]>) {
   fake = installFakePlatform({ http: server.http });
 }
 
+/** Like setUp, but replies to `held` wait until the returned release is called. */
+function setUpHeld(routes: Record<string, FakeReply | FakeReply[]>, held: string) {
+  server = fakeServer(routes);
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const fetch: typeof server.http.fetch = async (url, init) => {
+    if (url.endsWith(held)) await gate;
+    return server.http.fetch(url, init);
+  };
+  fake = installFakePlatform({ http: { fetch } });
+  return release;
+}
+
 function button(variant: SmsCodeVariant, number = PHONE) {
   const phone = ref(number);
   return { phone, ...useSmsCode(variant, phone) };
+}
+
+/** The button inside a scope that stands for the screen, so the test can unload it. */
+function buttonInScope(variant: SmsCodeVariant) {
+  const scope = effectScope();
+  const made = scope.run(() => button(variant))!;
+  return { ...made, unload: () => scope.stop() };
 }
 
 // lets replies and their follow-ups run without moving the clock
@@ -214,6 +234,50 @@ describe('useSmsCode', () => {
       expect(later.vcodeBtnName.value).toBe('获取验证码');
       await later.getVCode();
       expect(server.callsTo('python/getMsgCode')).toHaveLength(2);
+    });
+  });
+
+  describe('when the screen is unloaded', () => {
+    it('while the countdown runs: the label stops where it was and no timer is left', async () => {
+      setUp({ 'python/checkPhone': { body: 1 }, 'python/getMsgCode': { body: 1 } });
+      const sms = buttonInScope(SMS_CODE_VARIANTS.smsSignIn);
+      await sms.getVCode();
+      await vi.advanceTimersByTimeAsync(3000);
+      sms.unload();
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(sms.vcodeBtnName.value).toBe('117秒重发');
+      expect(sms.countNum.value).toBe(117);
+    });
+
+    it.each([
+      { why: 'the pre-check', held: 'python/checkPhone', checkPhone: 1, sent: ['python/checkPhone'] },
+      { why: 'the refused pre-check', held: 'python/checkPhone', checkPhone: 0, sent: ['python/checkPhone'] },
+      { why: 'the send', held: 'python/getMsgCode', checkPhone: 1, sent: ['python/checkPhone', 'python/getMsgCode'] },
+    ])('while $why is on the way: its late reply sends, shows, clears and starts nothing', async ({ held, checkPhone, sent }) => {
+      const release = setUpHeld({ 'python/checkPhone': { body: checkPhone }, 'python/getMsgCode': { body: 1 } }, held);
+      fake.storage.set('token', 'member-token');
+      const sms = buttonInScope(SMS_CODE_VARIANTS.smsSignIn);
+      const tap = sms.getVCode();
+      await settle();
+      sms.unload();
+      release();
+      await tap;
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(server.calls.map((c) => c.path)).toEqual(sent);
+      expect(fake.toasts).toEqual([]);
+      expect(fake.storage.get('token')).toBe('member-token');
+      expect(sms.vcodeBtnName.value).toBe('发送中...');
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('a tap after unloading sends nothing', async () => {
+      setUp({ 'python/checkPhone': { body: 1 }, 'python/getMsgCode': { body: 1 } });
+      const sms = buttonInScope(SMS_CODE_VARIANTS.checkTel);
+      sms.unload();
+      await sms.getVCode();
+      expect(server.calls).toEqual([]);
+      expect(fake.toasts).toEqual([]);
     });
   });
 });

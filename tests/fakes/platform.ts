@@ -46,6 +46,8 @@ export function createFakePlatform() {
 
     /** values as stored: set() keeps a JSON copy like the real storage */
     storage: new Map<string, unknown>(),
+    /** when set, every write throws it, as a full or disabled Web Storage does; removing still works */
+    storageWriteError: null as Error | null,
 
     platform: 'android' as PlatformName,
     windowWidth: 375,
@@ -115,6 +117,7 @@ export function createFakePlatform() {
     storage: {
       get: (key) => fake.storage.get(key),
       set(key, value) {
+        if (fake.storageWriteError && value !== undefined) throw fake.storageWriteError;
         if (value === undefined) fake.storage.delete(key);
         else fake.storage.set(key, JSON.parse(JSON.stringify(value)));
       },
@@ -221,3 +224,9 @@ export function installFakePlatform(extra: Partial<Services> = {}): FakePlatform
   setPlatformForTest({ ...fake.services, ...extra });
   return fake;
 }
+
+/** The ways a storage write fails in a browser or a web view, for `storageWriteError`. */
+export const STORAGE_WRITE_FAILURES = [
+  { why: 'the storage is full', error: () => new DOMException('The quota has been exceeded.', 'QuotaExceededError') },
+  { why: 'the storage is unavailable', error: () => new DOMException('The operation is insecure.', 'SecurityError') },
+];

@@ -7,11 +7,11 @@ import { findPage, plainEntry } from '@/page-table';
 import type { PageEntry } from '@/page-table';
 import {
   createPageRecord,
+  forTests,
   PAGE_CONTEXT,
   runPageBackPress,
   runPageHook,
   runPageLoad,
-  setDetachedPageForTest,
 } from '@/platform/navigation';
 import type { PageQuery } from '@/platform/navigation';
 
@@ -60,7 +60,7 @@ export function mountPage(
   const record = createPageRecord(entryFor(path), query);
   const pinia = createPinia();
   setActivePinia(pinia);
-  setDetachedPageForTest(record);
+  forTests.setDetachedPage(record);
   const api = { baseUrl2 };
 
   const wrapper = mount(component, {
@@ -88,7 +88,7 @@ export function mountPage(
     unload: () => {
       runPageHook(record, 'unload');
       wrapper.unmount();
-      setDetachedPageForTest(null);
+      forTests.setDetachedPage(null);
     },
     title: () => record.ui.title ?? record.entry.title,
     buttonTap: () => runPageHook(record, 'buttonTap'),

@@ -5,30 +5,17 @@ import Home from '@/pages/index/index.vue';
 import Update from '@/components/Update.vue';
 import SwiperDot from '@/components/SwiperDot.vue';
 import { config } from '@/config';
-import type { GoodsItem } from '@/api/goods-types';
 import type { MiniProgramLaunch } from '@/platform/services';
-import { installFakePlatform, type FakePlatform } from '../fakes/platform';
-import { fakeServer, type FakeReply } from '../helpers/fake-server';
-import { mountPage } from '../helpers/mount-page';
+import type { FakePlatform } from '../fakes/platform';
+import { goodsItem } from '../fixtures/goods';
+import type { FakeReply } from '../helpers/fake-server';
+import { openScreen, type FakeRoutes, type OpenedScreen, type OpenScreenOptions } from '../helpers/open-screen';
 
 const web = (path: string) => `https://m.example.com/${path}`;
 const webLink = (address: string) => `/pages/system/webLink?url=${encodeURIComponent(JSON.stringify(address))}`;
 
-function goodsItem(n: number, over: Partial<GoodsItem> = {}): GoodsItem {
-  return {
-    item_id: String(1000 + n),
-    title: `纯棉毛巾${n}`,
-    shop_title: '洁柔家居店',
-    pict_url: `/img/goods/${n}.svg`,
-    user_type: '0',
-    zk_final_price: '19.90',
-    qova_after_coupon_price: '9.90',
-    qova_zk_final_price: '1.20',
-    coupon_amount: '10',
-    volume: 5200,
-    ...over,
-  };
-}
+// a Taobao row, then a Tmall row carrying a field no card draws
+const FEED_ROWS = [goodsItem({ item_id: '1001', user_type: '0' }), goodsItem({ item_id: '1002', secret_field: 'kept' })];
 
 const TABS = [
   { material_id: '3756', name: '精选' },
@@ -36,7 +23,7 @@ const TABS = [
   { material_id: '3763', name: '美食' },
 ];
 
-function homeRoutes(over: Record<string, FakeReply | FakeReply[]> = {}): Record<string, FakeReply | FakeReply[]> {
+function homeRoutes(over: FakeRoutes = {}): FakeRoutes {
   return {
     'team/isclose': { body: 1 },
     'interface/getversion': { body: { version: '1.0.0', downurl: '', note: '' } },
@@ -47,7 +34,7 @@ function homeRoutes(over: Record<string, FakeReply | FakeReply[]> = {}): Record<
     'python/goApp': { body: { pic: '/img/banner/mini.svg', appurl: 'gh_mini_demo' } },
     'python/getList': { body: [{ id: 21, name: '女装', img: '/img/tile/c21.svg' }] },
     'python/getListDetail': { body: { tag: 1, res: TABS, img: '' } },
-    'python/getCategoryGoods': { body: { tag: 1, res: [goodsItem(1), goodsItem(2, { user_type: '1', secret_field: 'kept' })] } },
+    'python/getCategoryGoods': { body: { tag: 1, res: FEED_ROWS } },
     'eleven/picList': { body: { tag: 1, res: [{ id: 17, img: '/img/tile/e17.svg' }, { id: 18, img: '/img/tile/e18.svg' }] } },
     'eleven/banner': { body: { tag: 1, res: [{ img: '/img/tile/t1.svg', appurl: 'tmall://page/1', url: web('tmall1') }] } },
     'python/getBanner': { body: [{ img: '/img/banner/1.svg', url: '#' }, { img: '/img/banner/2.svg', url: web('b2') }, { img: '/img/banner/3.svg', url: '#' }] },
@@ -58,20 +45,13 @@ function homeRoutes(over: Record<string, FakeReply | FakeReply[]> = {}): Record<
 }
 
 let fake: FakePlatform;
-let server: ReturnType<typeof fakeServer>;
+let server: OpenedScreen['server'];
 
-async function open({
-  platform = 'android',
-  token = 'tok-1',
-  routes = homeRoutes(),
-}: { platform?: FakePlatform['platform']; token?: string; routes?: Record<string, FakeReply | FakeReply[]> } = {}) {
-  server = fakeServer(routes);
-  fake = installFakePlatform({ http: server.http });
-  fake.platform = platform;
-  if (token) fake.storage.set('token', token);
-  const mounted = mountPage(Home, { path: 'pages/index/index' });
+async function open({ platform = 'android', token = 'tok-1', routes = homeRoutes() }: OpenScreenOptions = {}) {
+  const opened = openScreen(Home, { path: 'pages/index/index', platform, token, routes });
+  ({ fake, server } = opened);
   await flushPromises();
-  return mounted;
+  return opened;
 }
 
 const paths = () => server.calls.map((c) => c.path);
@@ -240,7 +220,7 @@ describe('home screen', () => {
     it('a tapped card stores the whole row under good, fields it does not draw included', async () => {
       const { wrapper } = await open();
       await wrapper.findAll('[data-testid=goods-card]')[1].trigger('click');
-      expect(fake.storage.get('good')).toEqual(goodsItem(2, { user_type: '1', secret_field: 'kept' }));
+      expect(fake.storage.get('good')).toEqual(FEED_ROWS[1]);
     });
   });
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import Login from '@/pages/login/login.vue';
 import { addWebView } from '@/platform';
 import { useFooterStore } from '@/stores/footer';
-import { installFakePlatform, type FakePlatform } from '../fakes/platform';
+import { installFakePlatform, STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
 import { fakeServer, type FakeReply } from '../helpers/fake-server';
 import { mountPage } from '../helpers/mount-page';
 
@@ -111,6 +111,23 @@ describe('pages/login/login', () => {
       await submit(wrapper);
       expect(relaunches()).toEqual(['pages/my/my']);
       expect(fake.modals).toEqual([]);
+    });
+  });
+
+  describe('when the token cannot be stored', () => {
+    it.each(STORAGE_WRITE_FAILURES)('$why: a failed sign-in, nothing else stored or sent, no screen opened', async ({ error }) => {
+      const { wrapper } = open({
+        'user/appCodeLogin': { body: { tag: 1, token: 'new-token' } },
+        'user/my_info/': { body: { tag: 1, data: AUTHORIZED } },
+      });
+      fake.storage.set('searchhis', ['鞋']);
+      fake.storageWriteError = error();
+      await submit(wrapper);
+      expect(fake.toasts).toEqual([{ title: '登录失败，请重试', look: 'plain' }]);
+      expect([...fake.storage.entries()]).toEqual([['searchhis', ['鞋']]]);
+      expect(server.calls.map((c) => c.path)).toEqual(['user/appCodeLogin']);
+      expect(fake.navigations).toEqual([]);
+      expect(useFooterStore().now_page_index).not.toBe(4);
     });
   });
 

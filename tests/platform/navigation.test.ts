@@ -7,6 +7,7 @@ import AppShell from '@/shell/AppShell.vue';
 import { setPlatformForTest } from '@/platform/services';
 import {
   currentPagePath,
+  forTests,
   navigateBack,
   navigateTo,
   onBackPress,
@@ -19,8 +20,6 @@ import {
   pageStack,
   reLaunch,
   redirectTo,
-  resetNavigationForTest,
-  setPageLoaderForTest,
   setTitle,
   setTitleBarButton,
   startNavigation,
@@ -67,18 +66,18 @@ async function openShell(start: string = A): Promise<VueWrapper> {
 }
 
 beforeEach(() => {
-  resetNavigationForTest();
+  forTests.reset();
   events.length = 0;
   keepOnBack.clear();
   history.replaceState(null, '', '#');
-  for (const path of [A, B, C, HOME]) setPageLoaderForTest(path, async () => ({ default: screen(path.split('/').pop()!) }));
-  setPageLoaderForTest(UNBUILT, null);
+  for (const path of [A, B, C, HOME]) forTests.setPageLoader(path, async () => ({ default: screen(path.split('/').pop()!) }));
+  forTests.setPageLoader(UNBUILT, null);
 });
 
 afterEach(() => {
   shell?.unmount();
   shell = null;
-  resetNavigationForTest();
+  forTests.reset();
 });
 
 describe('opening pages', () => {

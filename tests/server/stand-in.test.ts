@@ -123,6 +123,16 @@ describe('stand-in server', () => {
       { what: 'HTML text', s: { raw: '<html>502 Bad Gateway</html>' }, status: 200, type: /text\/html/, text: '<html>502 Bad Gateway</html>' },
       { what: 'a bare number', s: { body: 0 }, status: 200, type: /json/, text: '0' },
       { what: 'an empty body', s: { status: 503 }, status: 503, type: null, text: '' },
+      { what: 'a built bare list', s: { list: { length: 3, row: 'r' } }, status: 200, type: /json/, text: '["r","r","r"]' },
+      {
+        what: 'a built list under each named field of the body',
+        s: { status: 404, body: { tag: 1, res: 'replaced' }, list: { length: 2, row: { id: 1 }, into: ['res', 'data'] } },
+        status: 404,
+        type: /json/,
+        text: '{"tag":1,"res":[{"id":1},{"id":1}],"data":[{"id":1},{"id":1}]}',
+      },
+      { what: 'an empty built list', s: { list: { length: 0, row: 1 } }, status: 200, type: /json/, text: '[]' },
+      { what: 'the posted body, never a posted serialisation', s: { body: 1, json: '"forged"' }, status: 200, type: /json/, text: '1' },
     ])('plays $what instead of the real handler', async ({ s, status, type, text }) => {
       await script(app, { path: 'interface/guidepic', ...s });
       const res = await post(app, 'interface/guidepic');
@@ -182,6 +192,11 @@ describe('stand-in server', () => {
       ['a zero count', { path: 'p', count: 0 }],
       ['a negative delay', { path: 'p', delay: -1 }],
       ['raw that is not text', { path: 'p', raw: 5 }],
+      ['a list too long to build', { path: 'p', list: { length: 100_001, row: 1 } }],
+      ['a list of a fractional length', { path: 'p', list: { length: 1.5, row: 1 } }],
+      ['a bare list beside a body it would replace', { path: 'p', body: { tag: 1 }, list: { length: 1, row: 1 } }],
+      ['a list placed into a body that is not an object', { path: 'p', body: [1], list: { length: 1, row: 1, into: ['res'] } }],
+      ['a list placed under names that are not texts', { path: 'p', body: {}, list: { length: 1, row: 1, into: [3] } }],
     ])('refuses a script with %s', async (_, s) => {
       const res = await app.request('/__test/script', { method: 'POST', body: JSON.stringify(s) });
       expect(res.status).toBe(400);
@@ -290,13 +305,13 @@ describe('stand-in state', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const test = new StandInState(true);
     expect(test.issueSmsCode('13900000000')).toBe('1234');
-    expect(test.checkSmsCode('13900000000', '1234')).toBe(true);
-    expect(test.checkSmsCode('13900000001', '1234')).toBe(false);
+    expect(test.checkSmsCode('13900000000', '1234').ok).toBe(true);
+    expect(test.checkSmsCode('13900000001', '1234').ok).toBe(false);
 
     const live = new StandInState(false);
-    const code = live.issueSmsCode('13900000000');
+    const code = live.issueSmsCode('13900000000')!;
     expect(code).toMatch(/^\d{4}$/);
-    expect(live.checkSmsCode('13900000000', code)).toBe(true);
+    expect(live.checkSmsCode('13900000000', code).ok).toBe(true);
     expect(log).toHaveBeenLastCalledWith(expect.stringContaining(code));
   });
 

@@ -6,6 +6,7 @@ import { defineComponent, h } from 'vue';
 import { PullRefresh } from 'vant';
 import AppShell from '@/shell/AppShell.vue';
 import {
+  forTests,
   navigateTo,
   onLoad,
   onNavigationBarButtonTap,
@@ -13,8 +14,6 @@ import {
   onPullDownRefresh,
   onReachBottom,
   reLaunch,
-  resetNavigationForTest,
-  setPageLoaderForTest,
   setTitle,
   setTitleBarButton,
   setTitleBarColors,
@@ -66,15 +65,15 @@ async function open(path: string): Promise<VueWrapper> {
 const bar = () => shell.find('[data-testid="title-bar"]');
 
 beforeEach(() => {
-  resetNavigationForTest();
+  forTests.reset();
   Object.assign(calls, { reachBottom: 0, refresh: 0, button: 0 });
-  for (const path of PATHS) setPageLoaderForTest(path, async () => ({ default: Screen }));
+  for (const path of PATHS) forTests.setPageLoader(path, async () => ({ default: Screen }));
   shell = mount(AppShell, { attachTo: document.body });
 });
 
 afterEach(() => {
   shell.unmount();
-  resetNavigationForTest();
+  forTests.reset();
 });
 
 describe('title bar', () => {
@@ -214,7 +213,7 @@ describe('a hook that throws', () => {
         return () => h('div');
       },
     });
-    setPageLoaderForTest('pages/my/version', async () => ({ default: Broken }));
+    forTests.setPageLoader('pages/my/version', async () => ({ default: Broken }));
     const later: (() => void)[] = [];
     const defer = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((fn) => later.push(fn));
     await open('pages/my/version');

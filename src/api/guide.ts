@@ -1,0 +1,5 @@
+import { post } from '@/platform/request';
+import { anyList } from './reply';
+
+/** The guide pictures, a bare list of picture addresses. */
+export const guidepic = () => post('interface/guidepic', [], anyList);
