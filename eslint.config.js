@@ -27,11 +27,34 @@ export default tseslint.config(
     },
   },
   {
-    // screens reach the phone only through src/platform
-    files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
+    // screens, controls and shared behaviour reach the phone only through `@/platform` and the
+    // server only through `@/api/*`: never a plugin, an inner platform module or the browser itself
+    files: ['src/pages/**/*.vue', 'src/components/**/*.vue', 'src/composables/**/*.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'navigator'],
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*'] }],
+      'no-restricted-globals': [
+        'error',
+        'localStorage',
+        'fetch',
+        'navigator',
+        { name: 'open', message: 'Open addresses through openURL, openBrowser or the in-app web page of @/platform.' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Native plugins live behind @/platform.' },
+            { group: ['@/platform/*', '**/platform/*'], message: 'Import from @/platform, not from its inner modules.' },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({
+          object,
+          property: 'open',
+          message: 'Open addresses through openURL, openBrowser or the in-app web page of @/platform.',
+        })),
+      ],
     },
   },
 );

@@ -88,3 +88,24 @@ test('the stand-in records what the app sends and plays scripted replies', async
   expect(recorded[0]).toMatchObject({ method: 'POST', fields: [['a', '中'], ['b', '2']] });
   expect(recorded[0].headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
 });
+
+test('a page of the app origin framed by the in-app web page gets none of its rights', async ({ page }) => {
+  await page.goto('/');
+  const address = encodeURIComponent(JSON.stringify('http:static/img/tabbar/find.png'));
+  await page.goto(`/#/pages/system/webLink?url=${address}`);
+  const frame = page.locator('[data-page="pages/system/webLink"] iframe');
+  await expect(frame).toHaveAttribute('src', /\/static\/img\/tabbar\/find\.png$/);
+  // a frame without same-origin rights has an opaque origin, so the app cannot reach into it nor it into the app
+  await expect.poll(() => frame.evaluate((el: HTMLIFrameElement) => el.contentDocument === null)).toBe(true);
+});
+
+test('the token of a page stays out of the address bar, and the page opened from it takes the stored one', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('token', JSON.stringify('stored-token')));
+  await page.goto('/#/pages/system/webLink?lurl=/hybrid/html/heatmap&cid=1&token=typed-token&citylevel=2&cityname=x');
+  const frame = page.locator('[data-page="pages/system/webLink"] iframe');
+  await expect(frame).toHaveAttribute('src', /token=typed-token/);
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/system/webLink?lurl=/hybrid/html/heatmap&cid=1&citylevel=2&cityname=x');
+  await page.reload();
+  await expect(frame).toHaveAttribute('src', /token=stored-token/);
+});

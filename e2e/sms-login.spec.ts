@@ -48,7 +48,24 @@ test.describe('SMS-code sign-in', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a new number signs in with the code the stand-in sent and lands on the member centre', async ({ page, baseURL }) => {
+  test('a member signs in with the code the stand-in sent and lands on the member centre', async ({ page, baseURL }) => {
+    await page.getByPlaceholder('请输入手机号').fill(AUTHORIZED_NUMBER);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
+    await page.getByPlaceholder('请输入验证码').fill(await lastCode(baseURL!, AUTHORIZED_NUMBER));
+    await page.getByRole('button', { name: '登录' }).click();
+
+    await expectRelaunched(page, consoleErrors, 'pages/my/my');
+    const token = await storedToken(page);
+    expect(typeof token === 'string' && token !== '').toBe(true);
+    const logins = await standIn(baseURL!).requests('user/appCodeLogin');
+    expect(logins.map((r) => r.fields)).toEqual([[['tel', AUTHORIZED_NUMBER], ['code', '1234']]]);
+    // the notification carries the new token
+    const draws = await standIn(baseURL!).requests('interface/loginDraw/');
+    expect(draws.map((r) => r.fields)).toEqual([[['token', token]]]);
+  });
+
+  test('a number without an account gets no session, even with a code the stand-in sent it', async ({ page, baseURL }) => {
     await page.getByPlaceholder('请输入手机号').fill(NEW_NUMBER);
     // the app's own button refuses numbers without an account, so the code comes from the stand-in directly
     await fetch(new URL('/api/python/getMsgCode', baseURL), {
@@ -59,14 +76,10 @@ test.describe('SMS-code sign-in', () => {
     await page.getByPlaceholder('请输入验证码').fill(await lastCode(baseURL!, NEW_NUMBER));
     await page.getByRole('button', { name: '登录' }).click();
 
-    await expectRelaunched(page, consoleErrors, 'pages/my/my');
-    const token = await storedToken(page);
-    expect(typeof token === 'string' && token !== '').toBe(true);
-    const logins = await standIn(baseURL!).requests('user/appCodeLogin');
-    expect(logins.map((r) => r.fields)).toEqual([[['tel', NEW_NUMBER], ['code', '1234']]]);
-    // the notification carries the new token
-    const draws = await standIn(baseURL!).requests('interface/loginDraw/');
-    expect(draws.map((r) => r.fields)).toEqual([[['token', token]]]);
+    await expect(page.getByText('请先注册')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    expect(page.url()).toMatch(/#\/pages\/login\/login$/);
+    expect(await standIn(baseURL!).requests('interface/loginDraw/')).toEqual([]);
   });
 
   test('a member without Taobao authorization is offered it and "下次再说" leads home', async ({ page, baseURL }) => {

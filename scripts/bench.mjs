@@ -108,8 +108,9 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// The end of the first frame in which the first card's picture box and title have a size (a task queued
-// from the frame's requestAnimationFrame runs after its paint), and the largest contentful paint.
+// The first frame in which the first card's picture box and title have a size, marked inside its
+// requestAnimationFrame after the size read has laid the frame out (a task queued from there waits
+// behind picture loads and would count them), and the largest contentful paint.
 const PROBES = `
   new PerformanceObserver((list) => {
     const entries = list.getEntries();
@@ -119,9 +120,7 @@ const PROBES = `
   const frame = () => {
     const card = document.querySelector('${CARD}');
     if (card && sized(card.querySelector('.goods-picture')) && sized(card.querySelector('.goods-title'))) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstCard = performance.now(); };
-      channel.port2.postMessage(0);
+      window.__firstCard = performance.now();
       return;
     }
     requestAnimationFrame(frame);

@@ -2,11 +2,12 @@ import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { createApi, type ApiContext, type ApiEnv } from './api';
 import { limitBodies, readForm } from './form';
-import { isPictureKind, pictureName, pictureSvg, type PictureKind } from './pictures';
+import { isPictureKind, isRasterKind, pictureFileName, pictureName, pictureSvg, rasterPicture, type PictureKind } from './pictures';
 import { ROUTES } from './routes';
 import { AVATAR_BODY_LIMIT, AVATAR_UPLOAD_PATH } from './routes/account';
 import { StandInState } from './state';
@@ -27,6 +28,8 @@ export interface StandInOptions {
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PICTURE_CACHE = 'public, max-age=86400';
+// the build names these files by their content
+const HASHED_CACHE = 'public, max-age=31536000, immutable';
 
 /** serveStatic takes roots relative to the working directory */
 function rootFor(dir: string): string {
@@ -34,6 +37,7 @@ function rootFor(dir: string): string {
 }
 
 function pictureResponse(c: Context, kind: PictureKind, name: string): Response {
+  if (isRasterKind(kind)) return c.body(new Uint8Array(rasterPicture(kind, name)), 200, { 'content-type': 'image/webp', 'cache-control': PICTURE_CACHE });
   return c.body(pictureSvg(kind, name), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': PICTURE_CACHE });
 }
 
@@ -42,6 +46,8 @@ export function createApp(options: StandInOptions) {
   const { testMode } = options;
   const state = new StandInState(testMode, options.clock);
   const app = new Hono();
+  // JS, CSS, HTML, JSON and SVG; WebP is compressed already
+  app.use('*', compress());
 
   const api = new Hono<ApiEnv>();
   if (options.cors ?? testMode) api.use('*', cors());
@@ -58,7 +64,7 @@ export function createApp(options: StandInOptions) {
   const ctx: ApiContext = {
     state,
     testMode,
-    pictureUrl: (c, kind, name) => new URL(`/img/${kind}/${encodeURIComponent(String(name))}.svg`, c.req.url).href,
+    pictureUrl: (c, kind, name) => new URL(`/img/${kind}/${pictureFileName(kind, String(name))}`, c.req.url).href,
   };
   const registry = createApi(api, state);
   for (const register of ROUTES) register(registry, ctx);
@@ -82,6 +88,10 @@ export function createApp(options: StandInOptions) {
   // the app's own links are relative, so / serves dist/index.html as the directory index
   const distRoot = rootFor(options.distDir ?? 'dist');
   let serveDist: MiddlewareHandler | undefined;
+  app.use('/assets/*', async (c, next) => {
+    await next();
+    if (c.res.ok) c.header('cache-control', HASHED_CACHE);
+  });
   app.use('*', (c, next) => {
     if (!serveDist && existsSync(distRoot)) serveDist = serveStatic({ root: distRoot });
     return serveDist ? serveDist(c, next) : next();

@@ -1,4 +1,10 @@
-/** Pictures drawn on request, so the stand-in needs no picture files and no internet. */
+/**
+ * Demo pictures without the internet. Goods, banners, tiles, guides and posters are raster files at their
+ * real sizes, drawn once from the drawings below by scripts/make-pictures.ts (production serves raster
+ * pictures, and a browser builds each SVG on its main thread); avatars and object-storage pictures carry
+ * their name as a label, so they stay drawn on request.
+ */
+import { readFileSync } from 'node:fs';
 
 export type PictureKind = 'goods' | 'banner' | 'tile' | 'guide' | 'avatar' | 'poster' | 'oss';
 
@@ -12,6 +18,7 @@ const GOODS_WORDS = ['精选好物', '限时特惠', '爆款推荐', '新品上�
 const BANNER_WORDS = ['限时特惠', '品牌狂欢', '新人专享', '会员福利', '天天领券'];
 const TILE_WORDS = ['领券', '特价', '9块9', '品牌', '签到', '榜单', '零元购', '红包'];
 const POSTER_WORDS = ['邀请好友', '一起省钱', '分享赚佣金'];
+const GUIDE_WORDS = ['欢迎使用', '领券省钱', '分享赚钱'];
 
 const pick = (words: string[], n: number) => words[n % words.length];
 
@@ -19,7 +26,7 @@ const LAYOUTS: Record<PictureKind, Layout> = {
   goods: { width: 400, height: 400, label: (_, n) => pick(GOODS_WORDS, n) },
   banner: { width: 750, height: 300, label: (_, n) => pick(BANNER_WORDS, n) },
   tile: { width: 200, height: 200, label: (_, n) => pick(TILE_WORDS, n) },
-  guide: { width: 750, height: 1334, label: (name) => `欢迎使用 ${name}` },
+  guide: { width: 750, height: 1334, label: (_, n) => pick(GUIDE_WORDS, n) },
   // the first character of the name, as an initial
   avatar: { width: 120, height: 120, label: (name) => Array.from(name)[0] ?? '' },
   poster: { width: 750, height: 1200, label: (_, n) => pick(POSTER_WORDS, n) },
@@ -30,6 +37,53 @@ export const PICTURE_KINDS = Object.keys(LAYOUTS) as PictureKind[];
 
 export function isPictureKind(kind: string): kind is PictureKind {
   return Object.hasOwn(LAYOUTS, kind);
+}
+
+/** The kinds served as raster files, with how many different pictures each has (one a word). */
+export const RASTER_VARIANTS = {
+  goods: GOODS_WORDS.length,
+  banner: BANNER_WORDS.length,
+  tile: TILE_WORDS.length,
+  guide: GUIDE_WORDS.length,
+  poster: POSTER_WORDS.length,
+} satisfies Partial<Record<PictureKind, number>>;
+
+export type RasterKind = keyof typeof RASTER_VARIANTS;
+
+export function isRasterKind(kind: PictureKind): kind is RasterKind {
+  return Object.hasOwn(RASTER_VARIANTS, kind);
+}
+
+/** Where the raster files live. */
+export const RASTER_DIR = new URL('./demo-pictures/', import.meta.url);
+
+/** The raster file a name is served from: names keep their word, so /goods/3 is always the same picture. */
+export function rasterFile(kind: RasterKind, name: string): string {
+  return `${kind}-${numberOf(name) % RASTER_VARIANTS[kind]}.webp`;
+}
+
+const rasterCache = new Map<string, Buffer>();
+
+/** The bytes of a raster picture, read once. */
+export function rasterPicture(kind: RasterKind, name: string): Buffer {
+  const file = rasterFile(kind, name);
+  let bytes = rasterCache.get(file);
+  if (!bytes) {
+    bytes = readFileSync(new URL(file, RASTER_DIR));
+    rasterCache.set(file, bytes);
+  }
+  return bytes;
+}
+
+/** The file name a picture's address ends in: the extension says what the stand-in sends. */
+export function pictureFileName(kind: PictureKind, name: string): string {
+  return `${encodeURIComponent(name)}.${isRasterKind(kind) ? 'webp' : 'svg'}`;
+}
+
+/** Width and height of a kind's pictures. */
+export function pictureSize(kind: PictureKind): { width: number; height: number } {
+  const { width, height } = LAYOUTS[kind];
+  return { width, height };
 }
 
 const MAX_LABEL = 24;

@@ -18,9 +18,9 @@ export interface RecordedRequest {
 }
 
 /** How many requests are kept, the oldest dropped first. */
-export const RECORDED_REQUESTS = 1000;
+const RECORDED_REQUESTS = 1000;
 /** Bodies larger than this are recorded by size only. */
-export const RECORDED_BODY_LIMIT = 64 * 1024;
+const RECORDED_BODY_LIMIT = 64 * 1024;
 
 /** A canned reply that stands in for the real handler. */
 export interface Script {

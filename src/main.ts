@@ -1,23 +1,9 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import AppShell from '@/shell/AppShell.vue';
-import { baseUrl2 } from '@/config';
 import { currentPagePath, startNavigation } from '@/platform/navigation';
 import { preloadAppVersion, preloadStorage } from '@/platform';
 import { setScreenNameSource } from '@/platform/request';
-
-/** The API module every screen reaches: the business server's base address. */
-export interface ApiModule {
-  baseUrl2: string;
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $api: ApiModule;
-  }
-}
-
-const api: ApiModule = { baseUrl2 };
 
 /**
  * A screen that throws while drawing is reported as an uncaught error, as a throwing page hook
@@ -36,9 +22,7 @@ async function start(): Promise<void> {
   setScreenNameSource(currentPagePath);
   const app = createApp(AppShell);
   app.use(createPinia());
-  app.config.globalProperties.$api = api;
   app.config.errorHandler = reportUncaught;
-  app.provide('api', api);
   app.mount('#app');
   await startNavigation();
 }

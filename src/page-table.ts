@@ -1,5 +1,4 @@
 import type { Component } from 'vue';
-import { config } from './config';
 
 /** How the shell draws a screen's title bar. */
 export type TitleBarKind = 'normal' | 'none' | 'transparent' | 'custom';
@@ -48,9 +47,6 @@ export const WINDOW = {
   titleBarBackground: '#f6f6f6',
   background: '#f6f6f6',
 } as const;
-
-/** Network time-outs for every request of the kind, in ms. */
-export const NETWORK_TIMEOUTS = config.timeouts;
 
 export const ENTRY_PAGE = 'pages/index/index';
 

@@ -13,7 +13,6 @@ export const VCODE_RESEND = '重新发送';
 export const COUNTDOWN_SECONDS = 120;
 const TICK_MS = 1000;
 const SEND_FAILED = '短信发送失败，请联系管理员';
-const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 
 /** What one screen's code button does differently. */
 export interface SmsCodeVariant {
@@ -32,15 +31,9 @@ export const SMS_CODE_VARIANTS = {
   phoneOver: { precheck: { expected: 0, refusal: 'silent' }, purpose: 0, sendingFromTap: false },
 } as const satisfies Record<string, SmsCodeVariant>;
 
-// the bare answer may come as a number or as a text holding one
-function isBare(reply: unknown, n: number): boolean {
-  if (typeof reply === 'number') return reply === n;
-  return typeof reply === 'string' && NUMERIC_TEXT.test(reply) && Number(reply) === n;
-}
-
 /**
  * The SMS-code button of one screen instance: `phone` is the number to send to (emptied when
- * the pre-check fails in transport). At most one send and one countdown run per instance.
+ * the pre-check fails). At most one send and one countdown run per instance.
  */
 export function useSmsCode(variant: SmsCodeVariant, phone: Ref<string>) {
   const vcodeBtnName = ref(VCODE_INITIAL);
@@ -90,13 +83,15 @@ export function useSmsCode(variant: SmsCodeVariant, phone: Ref<string>) {
       if (variant.precheck) {
         const check = await checkPhone(number);
         if (disposed) return;
+        // an error page, `{}` or any body that is no bare number fails the call: only a
+        // well-formed answer may count as the refusal that clears the storage
         if (!check.ok) {
           showToast({ title: SEND_FAILED, look: 'plain' });
           phone.value = '';
           vcodeBtnName.value = before;
           return;
         }
-        if (!isBare(check.body, variant.precheck.expected)) {
+        if (check.body !== variant.precheck.expected) {
           vcodeBtnName.value = before;
           refuse();
           return;

@@ -33,6 +33,15 @@ function safeName(encoded: string): string {
   return name && name.length <= LONGEST_NAME && !UNSAFE_NAME.test(name) ? name : DEFAULT_PACKAGE_NAME;
 }
 
+// the host is not a file name, so the path is read by the URL parser where it can
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url.split(/[?#]/, 1)[0];
+  }
+}
+
 /**
  * The name a downloaded package is kept under: the server's, else the address's last
  * segment; a malformed escape, an empty or path-like name gives a fixed default instead.
@@ -40,7 +49,7 @@ function safeName(encoded: string): string {
 export function packageFileName(url: string, disposition: string | null = null): string {
   const named = disposition?.match(FILE_NAME_HEADER)?.[1];
   if (named) return safeName(named);
-  const path = url.split(/[?#]/, 1)[0];
+  const path = pathOf(url);
   return safeName(path.slice(path.lastIndexOf('/') + 1));
 }
 

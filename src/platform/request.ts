@@ -106,6 +106,15 @@ function logFailure(screen: string, method: string, path: string, reason: string
   console.error(`[request] ${screen}: ${method} ${redact(path, token)} failed: ${redact(reason, token)}`);
 }
 
+// a reader that throws on a hostile body has not read it
+function readSafely<T>(read: Reader<T>, text: string): T | undefined {
+  try {
+    return read(parseBody(text));
+  } catch {
+    return undefined;
+  }
+}
+
 class FailedReply extends Error {
   constructor(
     readonly status: number,
@@ -147,7 +156,7 @@ async function send<T>(
     const { status, text } = await Promise.race([exchange, timedOut]);
     // an error page must never pass for the server's answer, whatever its body says
     if (status >= FIRST_ERROR_STATUS) throw new FailedReply(status, `status ${status}`);
-    const body = read(parseBody(text));
+    const body = readSafely(read, text);
     if (body === undefined) throw new FailedReply(status, `status ${status} with a body that does not read as this call's reply`);
     return { ok: true, status, body };
   } catch (error) {

@@ -138,6 +138,21 @@ describe('update dialog', () => {
       expect(wrapper.find('[data-testid="update-close"]').exists()).toBe(true);
     });
 
+    it.each([['data:application/vnd.android.package-archive;base64,UEsDBA=='], ['javascript:alert(1)'], ['']])(
+      'a foreign address %j is refused like a failed download: nothing downloaded or installed',
+      async (load_url) => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const wrapper = dialog({ load_url });
+        await wrapper.find('.update-button').trigger('click');
+        await flushPromises();
+        expect(downloads).toEqual([]);
+        expect(fake.installed).toEqual([]);
+        expect(fake.modals).toEqual([{ title: '下载失败', content: '下载失败0' }]);
+        expect(wrapper.find('[data-testid="update-close"]').exists()).toBe(true);
+        expect(error).toHaveBeenCalledTimes(1);
+      },
+    );
+
     it('after a failed download a new tap downloads afresh from 0%', async () => {
       const wrapper = dialog();
       await startDownload(wrapper);

@@ -118,7 +118,7 @@ describe('useSmsCode', () => {
     });
 
     it('counts a send whose reply reports an error as sent', async () => {
-      setUp({ 'python/checkPhone': { body: 1 }, 'python/getMsgCode': { raw: '<h1>500</h1>', status: 500 } });
+      setUp({ 'python/checkPhone': { body: 1 }, 'python/getMsgCode': { body: { tag: 0, msg: '发送失败' } } });
       const sms = button(SMS_CODE_VARIANTS.smsSignIn);
       await sms.getVCode();
       expect(toastTitles()).toEqual(['短信已发送，请查收']);
@@ -137,8 +137,8 @@ describe('useSmsCode', () => {
   describe('when the number is not registered', () => {
     it.each([
       { why: 'the bare 0', reply: { body: 0 } },
-      { why: 'an error page', reply: { raw: '<html>1</html>', status: 502 } },
-      { why: 'an envelope', reply: { body: { tag: 1 } } },
+      { why: 'a text holding 0', reply: { body: '0' } },
+      { why: 'another bare number', reply: { body: 2 } },
     ])('signs out and asks to register on $why', async ({ reply }) => {
       setUp({ 'python/checkPhone': reply, 'python/getMsgCode': { body: 1 } });
       fake.storage.set('token', 'member-token');
@@ -161,6 +161,30 @@ describe('useSmsCode', () => {
     });
   });
 
+  describe('when the pre-check reply is no answer', () => {
+    it.each([
+      { why: 'a 500 page', reply: { raw: '<html>500 Internal Server Error</html>', status: 500 } },
+      { why: 'a 502 page holding a 0', reply: { raw: '0', status: 502 } },
+      { why: 'a 404 refusal envelope', reply: { body: { tag: 0, msg: '接口不存在' }, status: 404 } },
+      { why: 'an empty object', reply: { body: {} } },
+      { why: 'an envelope', reply: { body: { tag: 1 } } },
+      { why: 'garbage text', reply: { raw: 'garbage' } },
+      { why: 'an empty body', reply: { raw: '' } },
+      { why: 'a transport failure', reply: { fail: 'offline' } },
+    ])('$why fails like the transport and keeps the storage', async ({ reply }) => {
+      setUp({ 'python/checkPhone': reply, 'python/getMsgCode': { body: 1 } });
+      fake.storage.set('token', 'member-token');
+      fake.storage.set('searchhis', ['鞋']);
+      const sms = button(SMS_CODE_VARIANTS.smsSignIn);
+      await sms.getVCode();
+      expect(fake.toasts).toEqual([{ title: '短信发送失败，请联系管理员', look: 'plain' }]);
+      expect(sms.vcodeBtnName.value).toBe('获取验证码');
+      expect(fake.storage.get('token')).toBe('member-token');
+      expect(fake.storage.get('searchhis')).toEqual(['鞋']);
+      expect(server.callsTo('python/getMsgCode')).toEqual([]);
+    });
+  });
+
   describe('when a request fails in transport', () => {
     it('empties the number after a failed pre-check, so later taps fail the phone test', async () => {
       setUp({ 'python/checkPhone': { fail: 'offline' } });
@@ -174,8 +198,11 @@ describe('useSmsCode', () => {
       expect(server.calls).toHaveLength(1);
     });
 
-    it('starts no countdown after a failed send and lets the button work again', async () => {
-      setUp({ 'python/checkPhone': { body: 1 }, 'python/getMsgCode': [{ fail: 'offline' }, { body: 1 }] });
+    it.each([
+      { why: 'in transport', failed: { fail: 'offline' } },
+      { why: 'with an error status', failed: { raw: '<h1>500</h1>', status: 500 } },
+    ])('starts no countdown after a send that failed $why and lets the button work again', async ({ failed }) => {
+      setUp({ 'python/checkPhone': { body: 1 }, 'python/getMsgCode': [failed, { body: 1 }] });
       const sms = button(SMS_CODE_VARIANTS.smsSignIn);
       await sms.getVCode();
       expect(toastTitles()).toEqual(['短信发送失败，请联系管理员']);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { baseUrl2 } from '@/config';
 import { checkAndUpdate, useUpdateFields, type UpdateFields } from '@/composables/version';
+import { getversion } from '@/api/update';
 import { STORAGE_KEYS } from '@/platform/storage-keys';
 import { installFakePlatform, type FakePlatform } from '../fakes/platform';
 import { fakeServer, type FakeReply } from '../helpers/fake-server';
@@ -20,7 +21,7 @@ function install(version: FakeReply, isAuto: FakeReply = { body: { tag: 1, isaut
 
 async function check(): Promise<UpdateFields> {
   const screen = useUpdateFields();
-  checkAndUpdate(ADDRESS, screen);
+  checkAndUpdate(getversion, screen);
   await flushPromises();
   return screen;
 }
@@ -50,7 +51,7 @@ describe('checkAndUpdate', () => {
 
   it('returns before any reply arrives', () => {
     const screen = useUpdateFields();
-    checkAndUpdate(ADDRESS, screen);
+    checkAndUpdate(getversion, screen);
     expect(screen).toEqual(NOTHING);
   });
 
@@ -58,7 +59,7 @@ describe('checkAndUpdate', () => {
     install({ body: { ...OFFER, version: '1.0.0' } });
     const screen = useUpdateFields();
     screen.new_no = '0.9.0';
-    checkAndUpdate(ADDRESS, screen);
+    checkAndUpdate(getversion, screen);
     await flushPromises();
     expect(screen).toEqual({ ...NOTHING, new_no: '0.9.0' });
     expect(server.calls).toHaveLength(1);
@@ -74,8 +75,8 @@ describe('checkAndUpdate', () => {
     expect(server.calls.map((c) => c.path)).toEqual(['interface/getversion']);
   });
 
-  it('a member gets the offer after the setting GET, whatever it answers', async () => {
-    install({ body: OFFER }, { raw: '<html>error</html>', status: 500 });
+  it('a member gets the offer after the setting GET, whatever setting it answers', async () => {
+    install({ body: OFFER }, { body: { tag: 1, isauto: '1' } });
     fake.storage.set(STORAGE_KEYS.token, 'tok-1');
     expect(await check()).toEqual(OFFERED);
     const [call] = server.callsTo('user/getIsAuto/token/tok-1');
@@ -95,8 +96,12 @@ describe('checkAndUpdate', () => {
       expect(errors).toHaveBeenCalledTimes(1);
     });
 
-    it('the setting request of a member fails: no offer although new_no holds the version', async () => {
-      install({ body: OFFER }, { fail: 'offline' });
+    it.each([
+      { label: 'in transport', isAuto: { fail: 'offline' } },
+      { label: 'with an error page', isAuto: { raw: '<html>error</html>', status: 500 } },
+      { label: 'with a body that is no record', isAuto: { raw: 'isauto=0' } },
+    ])('the setting request of a member fails $label: no offer although new_no holds the version', async ({ isAuto }) => {
+      install({ body: OFFER }, isAuto);
       fake.storage.set(STORAGE_KEYS.token, 'tok-1');
       expect(await check()).toEqual({ ...NOTHING, new_no: '1.1.0' });
       expect(errors).toHaveBeenCalledTimes(1);
@@ -105,6 +110,8 @@ describe('checkAndUpdate', () => {
 
     it.each([
       { label: 'an error page', reply: { raw: '<html>502</html>', status: 502 } },
+      { label: 'a 500 whose body offers a version', reply: { body: OFFER, status: 500 } },
+      { label: 'an empty version', reply: { body: { ...OFFER, version: '' } } },
       { label: 'a bare number', reply: { body: 1 } },
       { label: 'an object without a version', reply: { body: { tag: 1, downurl: OFFER.downurl } } },
     ])('$label names no version: no offer', async ({ reply }) => {

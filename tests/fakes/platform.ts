@@ -221,7 +221,9 @@ export type FakePlatform = ReturnType<typeof createFakePlatform>;
 /** Creates the fake platform and makes it the active one; `extra` replaces single services (http, say). */
 export function installFakePlatform(extra: Partial<Services> = {}): FakePlatform {
   const fake = createFakePlatform();
-  setPlatformForTest({ ...fake.services, ...extra });
+  // kept in the set, so a second screen opened on this fake gets the same services
+  Object.assign(fake.services, extra);
+  setPlatformForTest(fake.services);
   return fake;
 }
 

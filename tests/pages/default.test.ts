@@ -3,23 +3,23 @@ import { flushPromises } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import Guide from '@/pages/default/default.vue';
 import { useFooterStore } from '@/stores/footer';
-import { installFakePlatform, type FakePlatform } from '../fakes/platform';
-import { fakeServer, type FakeReply } from '../helpers/fake-server';
-import { mountPage } from '../helpers/mount-page';
+import { SWIPE_MAX_ITEMS } from '@/utils/swipe';
+import type { FakePlatform } from '../fakes/platform';
+import type { FakeReply } from '../helpers/fake-server';
+import { openScreen, type OpenedScreen } from '../helpers/open-screen';
 
 const HOME = { kind: 'reLaunch', url: 'pages/index/index' };
 
 let fake: FakePlatform;
-let server: ReturnType<typeof fakeServer>;
+let server: OpenedScreen['server'];
 
 async function open(reply: FakeReply) {
-  server = fakeServer({ 'interface/guidepic': reply });
-  fake = installFakePlatform({ http: server.http });
-  const mounted = mountPage(Guide, { path: 'pages/default/default' });
+  const opened = openScreen(Guide, { path: 'pages/default/default', routes: { 'interface/guidepic': reply } });
+  ({ fake, server } = opened);
   // a root screen opened earlier left its own highlight
   useFooterStore().change_page(3);
   await flushPromises();
-  return mounted;
+  return opened;
 }
 
 beforeEach(() => {
@@ -65,6 +65,18 @@ describe('guide pictures', () => {
       await wrapper.findAll('.van-swipe-item')[1].trigger('click');
       expect(fake.navigations).toEqual([HOME]);
       expect(useFooterStore().now_page_index).toBe(0);
+    });
+
+    it('of a very long reply draws only the first ones, says how many it dropped, and the last drawn leads home', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const pictures = Array.from({ length: 2000 }, (_, n) => `/img/guide/${n}.svg`);
+      const { wrapper } = await open({ body: pictures });
+      const drawn = wrapper.findAll('[data-testid=guide-picture]');
+      expect(drawn.map((item) => item.find('img').attributes('src'))).toEqual(pictures.slice(0, SWIPE_MAX_ITEMS));
+      expect(wrapper.findAll('.dot')).toHaveLength(SWIPE_MAX_ITEMS);
+      expect(warn.mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(/^\[guide\] pictures: .*dropped 1950$/)]);
+      await drawn[SWIPE_MAX_ITEMS - 1].trigger('click');
+      expect(fake.navigations).toEqual([HOME]);
     });
 
     it('stays without a tap: no timer leads home', async () => {

@@ -3,10 +3,13 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import Home from '@/pages/index/index.vue';
 import Update from '@/components/Update.vue';
+import LoadingFooter from '@/components/LoadingFooter.vue';
 import SwiperDot from '@/components/SwiperDot.vue';
 import { config } from '@/config';
+import { ROWS_PER_FRAME } from '@/composables/paged-list';
+import { SWIPE_MAX_ITEMS } from '@/utils/swipe';
 import type { MiniProgramLaunch } from '@/platform/services';
-import type { FakePlatform } from '../fakes/platform';
+import { STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
 import { goodsItem } from '../fixtures/goods';
 import type { FakeReply } from '../helpers/fake-server';
 import { openScreen, type FakeRoutes, type OpenedScreen, type OpenScreenOptions } from '../helpers/open-screen';
@@ -158,6 +161,16 @@ describe('home screen', () => {
       expect(wrapper.findComponent(SwiperDot).props('current')).toBe(2);
       expect(wrapper.findComponent(SwiperDot).props('list')).toHaveLength(3);
     });
+
+    it('draws only the first banners of a very long reply, and says how many it dropped', async () => {
+      const banners = Array.from({ length: 2000 }, (_, n) => ({ img: `/img/banner/${n}.svg`, url: '#' }));
+      const { wrapper } = await open({ routes: homeRoutes({ 'python/getBanner': { body: banners } }) });
+      expect(wrapper.findAll('[data-testid=banner] img').map((img) => img.attributes('src'))).toEqual(
+        banners.slice(0, SWIPE_MAX_ITEMS).map((b) => b.img),
+      );
+      expect(wrapper.findComponent(SwiperDot).props('list')).toHaveLength(SWIPE_MAX_ITEMS);
+      expect(vi.mocked(console.warn).mock.calls.filter(([line]) => String(line).includes('dropped 1950'))).toHaveLength(1);
+    });
   });
 
   describe('entry points', () => {
@@ -222,6 +235,17 @@ describe('home screen', () => {
       await wrapper.findAll('[data-testid=goods-card]')[1].trigger('click');
       expect(fake.storage.get('good')).toEqual(FEED_ROWS[1]);
     });
+
+    it.each(STORAGE_WRITE_FAILURES)('$why: a card whose record cannot be stored opens nothing, not the record stored before', async ({ error }) => {
+      const { wrapper } = await open();
+      fake.storage.set('good', goodsItem({ item_id: 'earlier' }));
+      fake.storageWriteError = error();
+      await wrapper.findAll('[data-testid=goods-card]')[1].trigger('click');
+      await flushPromises();
+      expect(fake.navigations).toEqual([]);
+      expect(fake.storage.has('good')).toBe(false);
+      expect(fake.storage.get('token')).toBe('tok-1');
+    });
   });
 
   describe('feed', () => {
@@ -265,6 +289,45 @@ describe('home screen', () => {
         ['3756', '2'],
       ]);
       expect(wrapper.findAll('[data-testid=goods-card]')).toHaveLength(4);
+    });
+
+    describe('when a page fails', () => {
+      it.each<{ why: string; reply: FakeReply }>([
+        { why: 'in transport', reply: { fail: 'offline' } },
+        { why: 'with a 500 error page', reply: { raw: '<html><h1>500</h1></html>', status: 500 } },
+        { why: 'with a 404', reply: { body: { tag: 0, msg: '接口不存在' }, status: 404 } },
+        { why: 'with HTML text', reply: { raw: '<html>maintenance</html>' } },
+        { why: 'with an empty object', reply: { body: {} } },
+        { why: 'with an envelope without a list', reply: { body: { tag: 1, res: 'none' } } },
+      ])('$why: cards kept, footer back to 0, the same page asked again next time', async ({ reply }) => {
+        const good = { body: { tag: 1, res: FEED_ROWS } };
+        const { wrapper, page } = await open({ routes: homeRoutes({ 'python/getCategoryGoods': [good, reply, good] }) });
+        page.reachBottom();
+        await vi.advanceTimersByTimeAsync(1000);
+        await flushPromises();
+        expect(wrapper.findAll('[data-testid=goods-card]')).toHaveLength(2);
+        expect(wrapper.findComponent(LoadingFooter).props('loadingType')).toBe(0);
+
+        page.reachBottom();
+        await vi.advanceTimersByTimeAsync(1000);
+        await flushPromises();
+        expect(pagesAsked().map((f) => f.page)).toEqual(['1', '2', '2']);
+        expect(wrapper.findAll('[data-testid=goods-card]')).toHaveLength(4);
+      });
+    });
+
+    it('draws a long page over several frames', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+      const rows = Array.from({ length: ROWS_PER_FRAME * 2 + 10 }, (_, n) => goodsItem({ item_id: String(n) }));
+      const { wrapper } = await open({ routes: homeRoutes({ 'python/getCategoryGoods': { body: { tag: 1, res: rows } } }) });
+      const cards = () => wrapper.findAll('[data-testid=goods-card]').length;
+      expect(cards()).toBe(ROWS_PER_FRAME);
+      await vi.advanceTimersToNextFrame();
+      await flushPromises();
+      expect(cards()).toBe(ROWS_PER_FRAME * 2);
+      await vi.advanceTimersToNextFrame();
+      await flushPromises();
+      expect(cards()).toBe(rows.length);
     });
 
     it('without tabs asks for no goods', async () => {

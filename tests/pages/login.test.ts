@@ -3,21 +3,21 @@ import { flushPromises } from '@vue/test-utils';
 import Login from '@/pages/login/login.vue';
 import { addWebView } from '@/platform';
 import { useFooterStore } from '@/stores/footer';
-import { installFakePlatform, STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
-import { fakeServer, type FakeReply } from '../helpers/fake-server';
-import { mountPage } from '../helpers/mount-page';
+import { STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
+import type { FakeReply } from '../helpers/fake-server';
+import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 
 const PHONE = '13800000001';
 const AUTHORIZED = { id: 1002, username: '13800000002', tbk_relation_id: '2600001002' };
 const UNAUTHORIZED = { id: 1001, username: PHONE, tbk_relation_id: '' };
 
 let fake: FakePlatform;
-let server: ReturnType<typeof fakeServer>;
+let server: OpenedScreen['server'];
 
-function open(routes: Record<string, FakeReply | FakeReply[]> = {}) {
-  server = fakeServer({ 'interface/loginDraw/': { body: { tag: 1 } }, ...routes });
-  fake = installFakePlatform({ http: server.http });
-  return mountPage(Login, { path: 'pages/login/login' });
+function open(routes: FakeRoutes = {}) {
+  const opened = openScreen(Login, { path: 'pages/login/login', routes: { 'interface/loginDraw/': { body: { tag: 1 } }, ...routes } });
+  ({ fake, server } = opened);
+  return opened;
 }
 
 async function submit(wrapper: ReturnType<typeof open>['wrapper'], pn = PHONE, yzm = '1234') {
@@ -103,10 +103,14 @@ describe('pages/login/login', () => {
       expect(relaunches()).toEqual(['pages/my/my']);
     });
 
-    it('shows no prompt when the profile fetch fails in transport', async () => {
+    it.each([
+      { why: 'in transport', profile: { fail: 'offline' } },
+      { why: 'with an error status', profile: { body: { tag: 1, data: UNAUTHORIZED }, status: 500 } },
+      { why: 'with a body that is no envelope', profile: { raw: '<html>login</html>' } },
+    ])('shows no prompt when the profile fetch fails $why', async ({ profile }) => {
       const { wrapper } = open({
         'user/appCodeLogin': { body: { tag: 1, token: 'new-token' } },
-        'user/my_info/': { fail: 'offline' },
+        'user/my_info/': profile as FakeReply,
       });
       await submit(wrapper);
       expect(relaunches()).toEqual(['pages/my/my']);
@@ -152,6 +156,10 @@ describe('pages/login/login', () => {
     it.each([
       { why: 'tag 3', reply: { body: { tag: 3, token: 'x' } } },
       { why: 'an error page', reply: { raw: '<h1>502</h1>', status: 502 } },
+      { why: 'a sign-in envelope with an error status', reply: { body: { tag: 1, token: 'x' }, status: 500 } },
+      { why: 'tag 2 with a not-found status', reply: { body: { tag: 2 }, status: 404 } },
+      { why: 'a refusal with an error status', reply: { body: { tag: 0, msg: '服务器错误' }, status: 500 } },
+      { why: 'a bare list', reply: { body: [{ tag: 1, token: 'x' }] } },
       { why: 'a transport failure', reply: { fail: 'offline' } },
       { why: 'tag 1 without a token', reply: { body: { tag: 1, token: 5 } } },
     ])('does nothing on $why', async ({ reply }) => {

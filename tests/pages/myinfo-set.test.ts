@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import MyinfoSet from '@/pages/my/myinfo-set.vue';
 import { config } from '@/config';
-import { installFakePlatform, type FakePlatform } from '../fakes/platform';
-import { fakeServer, type FakeReply } from '../helpers/fake-server';
-import { mountPage } from '../helpers/mount-page';
+import type { FakePlatform } from '../fakes/platform';
+import type { FakeReply } from '../helpers/fake-server';
+import { openScreen, type OpenedScreen } from '../helpers/open-screen';
 
 // the cropper itself needs a real canvas; the screen only relies on its props and its `upload`
 const CropperStub = defineComponent({
@@ -29,13 +29,17 @@ const MEMBER = {
 };
 
 let fake: FakePlatform;
-let server: ReturnType<typeof fakeServer>;
+let server: OpenedScreen['server'];
 
 function open(info: FakeReply | FakeReply[], { token = 'member-token' as string | null } = {}) {
-  server = fakeServer({ 'user/my_info/': info, 'user/updateAvatar': { body: { tag: 1 } } });
-  fake = installFakePlatform({ http: server.http });
-  if (token !== null) fake.storage.set('token', token);
-  return mountPage(MyinfoSet, { path: 'pages/my/myinfo-set', global: { stubs: { AvatarCropper: CropperStub } } });
+  const opened = openScreen(MyinfoSet, {
+    path: 'pages/my/myinfo-set',
+    routes: { 'user/my_info/': info, 'user/updateAvatar': { body: { tag: 1 } } },
+    token: token ?? undefined,
+    global: { stubs: { AvatarCropper: CropperStub } },
+  });
+  ({ fake, server } = opened);
+  return opened;
 }
 
 const avatar = (wrapper: ReturnType<typeof open>['wrapper']) => wrapper.find('.avatar-stub').attributes('src') ?? '';

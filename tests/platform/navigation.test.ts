@@ -239,6 +239,56 @@ describe('the location hash and the browser back', () => {
     expect(location.hash).toBe(`#/${A}`);
   });
 
+  it.each([
+    { why: 'a token among other values', raw: 'token=abc&n=1', hash: `#/${B}?n=1` },
+    { why: 'a token last', raw: 'n=1&token=abc', hash: `#/${B}?n=1` },
+    { why: 'a token with its name encoded', raw: '%74oken=abc&n=1', hash: `#/${B}?n=1` },
+    { why: 'a token without a value', raw: 'token', hash: `#/${B}` },
+    { why: 'only the token', raw: 'token=abc', hash: `#/${B}` },
+    { why: 'a parameter only named like it', raw: 'tokens=1&my_token=2', hash: `#/${B}?tokens=1&my_token=2` },
+  ])('leaves the token out of the address bar: $why', async ({ raw, hash }) => {
+    await openShell();
+    await navigateTo(`/${B}?${raw}`);
+    expect(location.hash).toBe(hash);
+  });
+
+  /** The address of every history entry the app writes from now on. */
+  function historyWrites(): string[] {
+    const written: string[] = [];
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const real = history[method].bind(history);
+      vi.spyOn(history, method).mockImplementation((state, unused, url) => {
+        written.push(String(url));
+        real(state, unused, url);
+      });
+    }
+    return written;
+  }
+
+  it('keeps the token out of every history entry, while the screen still receives it', async () => {
+    shell = mount(AppShell);
+    history.replaceState(null, '', `#/${B}?token=secret-1&n=1`);
+    const written = historyWrites();
+    await startNavigation();
+    await navigateTo(`/${C}?token=secret-2`);
+    await navigateBack();
+    expect(pageStack()).toEqual([{ path: B, query: { token: 'secret-1', n: '1' } }]);
+    expect(written).toContain(`#/${B}?n=1`);
+    expect(written.filter((url) => url.includes('secret'))).toEqual([]);
+  });
+
+  it('a hash typed into the address bar relaunches its page, and its token leaves history', async () => {
+    shell = mount(AppShell);
+    await startNavigation();
+    history.pushState(null, '', `#/${C}?token=secret-3`);
+    const written = historyWrites();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await flushPromises();
+    expect(pageStack()).toEqual([{ path: C, query: { token: 'secret-3' } }]);
+    expect(written).toContain(`#/${C}`);
+    expect(written.filter((url) => url.includes('secret'))).toEqual([]);
+  });
+
   it('a hash at start relaunches the page it names, decoding its query once', async () => {
     shell = mount(AppShell);
     history.replaceState(null, '', `#/${B}?url=%2522a%2522`);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseUrl2 } from '@/config';
-import { isTag, replyMsg } from '@/api/types';
-import { get, post, replyOf, setScreenNameSource, TOKEN, tokenPath, upload, type Outcome } from '@/platform/request';
+import { bareList, bareNumber, isTag, recordOf, replyMsg } from '@/api/reply';
+import { get, post, setScreenNameSource, TOKEN, tokenPath, upload, type Outcome, type Reader } from '@/platform/request';
 import { setPlatformForTest, type FetchLike, type StorageService } from '@/platform/services';
 
 function memoryStorage(initial: Record<string, unknown> = {}): StorageService {
@@ -157,17 +157,11 @@ describe('replies', () => {
     expect(outcome).toEqual({ ok: true, status: 200, body });
   });
 
-  it('treats a 500 with a success body as a reply, without a console line', async () => {
-    install(() => new Response('{"tag":1,"res":[1]}', { status: 500 }));
-    const outcome = await post('x');
-    expect(outcome).toEqual({ ok: true, status: 500, body: { tag: 1, res: [1] } });
-    expect(isTag(replyOf(outcome), 1)).toBe(true);
-    expect(consoleError).not.toHaveBeenCalled();
-  });
-
   it('finds no field in a text body', async () => {
     install(() => new Response('tag=1'));
-    const body = replyOf(await post('x'));
+    const outcome = await post('x');
+    const body = outcome.ok ? outcome.body : undefined;
+    expect(body).toBe('tag=1');
     expect(isTag(body, 1)).toBe(false);
     expect(replyMsg(body)).toBeUndefined();
   });
@@ -188,6 +182,77 @@ describe('replies', () => {
   });
 });
 
+type Shape = 'envelope' | 'number' | 'list' | 'any';
+const READERS: Record<Shape, Reader<unknown> | undefined> = {
+  envelope: recordOf,
+  number: bareNumber,
+  list: bareList,
+  any: undefined,
+};
+
+describe('the outcome rule: status and body shape', () => {
+  it.each([
+    { why: 'an envelope', status: 200, text: '{"tag":1}', shape: 'envelope', body: { tag: 1 } },
+    { why: 'an empty envelope, still an envelope', status: 200, text: '{}', shape: 'envelope', body: {} },
+    { why: 'a bare number', status: 200, text: '0', shape: 'number', body: 0 },
+    { why: 'a number in a JSON text', status: 200, text: '"1"', shape: 'number', body: 1 },
+    { why: 'a list, its records only', status: 200, text: '[{"id":1},2,null]', shape: 'list', body: [{ id: 1 }] },
+    { why: 'any body when the call expects none in particular', status: 200, text: '<html>ok</html>', shape: 'any', body: '<html>ok</html>' },
+    { why: 'another 2xx status', status: 201, text: '{"tag":1}', shape: 'envelope', body: { tag: 1 } },
+  ] as const)('answers: $why ($status)', async ({ status, text, shape, body }) => {
+    install(() => new Response(text, { status }));
+    expect(await post('x', [], READERS[shape])).toEqual({ ok: true, status, body });
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { why: 'an envelope where a number is expected', status: 200, text: '{}', shape: 'number' },
+    { why: 'an error page where an envelope is expected', status: 200, text: '<html>oops</html>', shape: 'envelope' },
+    { why: 'an empty body where a number is expected', status: 200, text: '', shape: 'number' },
+    { why: 'a text that is no number', status: 200, text: 'garbage', shape: 'number' },
+    { why: 'an envelope where a bare list is expected', status: 200, text: '{"res":[]}', shape: 'list' },
+    { why: 'a list where an envelope is expected', status: 200, text: '[{"tag":1}]', shape: 'envelope' },
+    { why: 'a refusal envelope with a not-found status', status: 404, text: '{"tag":0,"msg":"接口不存在"}', shape: 'envelope' },
+    { why: 'a success body with a server error status', status: 500, text: '{"tag":1,"res":[1]}', shape: 'envelope' },
+    { why: 'the expected number with an error status', status: 500, text: '0', shape: 'number' },
+    { why: 'a gateway page', status: 502, text: '<html>502 Bad Gateway</html>', shape: 'any' },
+    { why: 'an empty body with an error status', status: 503, text: '', shape: 'any' },
+    { why: 'a client error', status: 400, text: '1', shape: 'number' },
+  ] as const)('fails: $why ($status)', async ({ status, text, shape }) => {
+    install(() => new Response(text, { status }));
+    const outcome = await post('python/checkPhone', [], READERS[shape]);
+    expect(outcome).toEqual({ ok: false, status, reason: expect.stringContaining(String(status)) });
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    const line = String(consoleError.mock.calls[0][0]);
+    expect(line).toContain('pages/user/user');
+    expect(line).toContain('python/checkPhone');
+  });
+
+  it('keeps the token out of the console line and the outcome of a failed reply', async () => {
+    install(() => new Response('<html>SECRET-tok</html>', { status: 500 }), { token: 'SECRET-tok' });
+    const outcome = await get(tokenPath('user/getIsAuto/token/'));
+    expect(outcome).toMatchObject({ ok: false, status: 500 });
+    const line = String(consoleError.mock.calls[0][0]);
+    expect(line).toContain('user/getIsAuto/token/');
+    expect(line).not.toContain('SECRET-tok');
+    expect(JSON.stringify(outcome)).not.toContain('SECRET-tok');
+  });
+
+  it('fails an upload whose reply does not read', async () => {
+    install(() => new Response('<html>413</html>', { status: 413 }));
+    expect(await upload('user/updateAvatar', new Blob(['x']), 'a.png')).toMatchObject({ ok: false, status: 413 });
+  });
+
+  it('counts a reader that throws as a body that does not read, not an exception', async () => {
+    install(() => new Response('{"tag":1}'));
+    const throwing: Reader<never> = () => {
+      throw new Error('unreadable');
+    };
+    await expect(post('x', [], throwing)).resolves.toMatchObject({ ok: false, status: 200 });
+    expect(consoleError).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('transport failures', () => {
   it('gives one failure and one console line after 60000 ms without a reply', async () => {
     vi.useFakeTimers();
@@ -198,7 +263,7 @@ describe('transport failures', () => {
     expect(outcomes).toHaveLength(0);
     expect(calls[0].init.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcomes).toEqual([{ ok: false, error: expect.any(String) }]);
+    expect(outcomes).toEqual([{ ok: false, reason: expect.any(String) }]);
     expect(calls[0].init.signal?.aborted).toBe(true);
     await vi.advanceTimersByTimeAsync(120000);
     expect(outcomes).toHaveLength(1);
@@ -282,7 +347,7 @@ describe('transport failures', () => {
       },
       storage: memoryStorage(),
     });
-    await expect(post('x')).resolves.toEqual({ ok: false, error: 'offline' });
+    await expect(post('x')).resolves.toEqual({ ok: false, reason: 'offline' });
     expect(consoleError).toHaveBeenCalledTimes(1);
   });
 });
@@ -290,12 +355,12 @@ describe('transport failures', () => {
 describe('get', () => {
   it('sends GET with no header and no body', async () => {
     const { calls } = install(() => new Response('1'));
-    const outcome = await get('team/isclose');
+    const outcome = await get('team/isclose', bareNumber);
     expect(calls[0].url).toBe(`${baseUrl2}team/isclose`);
     expect(calls[0].init.method).toBe('GET');
     expect(headerEntries(calls[0].init)).toEqual([]);
     expect(calls[0].init.body).toBeUndefined();
-    expect(replyOf(outcome)).toBe(1);
+    expect(outcome).toEqual({ ok: true, status: 200, body: 1 });
   });
 });
 
@@ -329,32 +394,5 @@ describe('upload', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcomes).toMatchObject([{ ok: false }]);
     expect(consoleError).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('isTag and replyMsg', () => {
-  it.each([
-    { why: 'number 1', reply: { tag: 1 }, n: 1, expected: true },
-    { why: 'text "1"', reply: { tag: '1' }, n: 1, expected: true },
-    { why: 'text "0" as refusal', reply: { tag: '0' }, n: 0, expected: true },
-    { why: 'empty text is not 0', reply: { tag: '' }, n: 0, expected: false },
-    { why: 'missing tag is not 0', reply: {}, n: 0, expected: false },
-    { why: 'text "2" is not 1', reply: { tag: '2' }, n: 1, expected: false },
-    { why: 'a bare number is no envelope', reply: 1, n: 1, expected: false },
-    { why: 'a text body is no envelope', reply: '{"tag":1}', n: 1, expected: false },
-    { why: 'an array is no envelope', reply: [1], n: 1, expected: false },
-    { why: 'null', reply: null, n: 0, expected: false },
-  ])('isTag: $why', ({ reply, n, expected }) => {
-    expect(isTag(reply, n)).toBe(expected);
-  });
-
-  it.each([
-    { reply: { tag: 0, msg: '验证码错误' }, expected: '验证码错误' },
-    { reply: { tag: 0, msg: '' }, expected: undefined },
-    { reply: { tag: 0 }, expected: undefined },
-    { reply: { tag: 0, msg: 5 }, expected: undefined },
-    { reply: '验证码错误', expected: undefined },
-  ])('replyMsg of $reply is $expected', ({ reply, expected }) => {
-    expect(replyMsg(reply)).toBe(expected);
   });
 });

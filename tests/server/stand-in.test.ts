@@ -9,6 +9,7 @@ import { createApi, type ApiEnv } from '../../server/api';
 import { readForm } from '../../server/form';
 import { StandInState } from '../../server/state';
 import type { RecordedRequest, Script } from '../../server/test-mode';
+import { webpSize } from './webp-size';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
@@ -43,9 +44,9 @@ describe('stand-in server', () => {
       for (const url of urls as string[]) {
         const pic = await app.request(url);
         expect(pic.status).toBe(200);
-        expect(pic.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+        expect(pic.headers.get('content-type')).toBe('image/webp');
         expect(pic.headers.get('cache-control')).toMatch(/max-age/);
-        expect(await pic.text()).toMatch(/^<svg [^>]*width="750" height="1334"/);
+        expect(webpSize(new Uint8Array(await pic.arrayBuffer()))).toEqual({ width: 750, height: 1334 });
       }
     });
 
@@ -249,10 +250,6 @@ describe('stand-in server', () => {
 
   describe('files and pictures', () => {
     it.each([
-      ['/img/goods/3.svg', 'width="400"'],
-      ['/img/banner/1.svg', 'width="750" height="300"'],
-      ['/img/tile/2.svg', 'width="200"'],
-      ['/img/poster/1.png', 'width="750"'],
       ['/oss/pelu_0324.png', 'width="750" height="180"'],
       ['/oss/imgs/other.png', 'other'],
       ['/img/oss/imgs/tbk/user-logo.png', 'user-logo'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webLinkUrl } from '@/utils/links';
+import { frameTarget, webLinkUrl } from '@/utils/links';
 
 const page = (address: string) => `/pages/system/webLink?url=${encodeURIComponent(JSON.stringify(address))}`;
 
@@ -24,5 +24,35 @@ describe('webLinkUrl', () => {
   it('refuses what is not a text', () => {
     expect(webLinkUrl(null)).toBeNull();
     expect(webLinkUrl({ url: 'https://example.com' })).toBeNull();
+  });
+});
+
+describe('frameTarget', () => {
+  const BASE = 'http://app.example/index.html';
+
+  it.each([
+    { address: 'https://shop.example/a?b=1#c', expected: { src: 'https://shop.example/a?b=1#c', sameOrigin: false }, why: 'another site, whole' },
+    { address: '//shop.example/a', expected: { src: 'https://shop.example/a', sameOrigin: false }, why: 'a scheme-less address becomes https' },
+    { address: 'http://app.example/api/x', expected: { src: 'http://app.example/api/x', sameOrigin: true }, why: 'the app origin itself' },
+    { address: 'http:api/x', expected: { src: 'http://app.example/api/x', sameOrigin: true }, why: 'same scheme, no slashes: a path of the app, not host "api"' },
+    { address: 'http:/evil.example/x', expected: { src: 'http://app.example/evil.example/x', sameOrigin: true }, why: 'one slash: a path of the app, not host "evil.example"' },
+    { address: 'https:api/x', expected: { src: 'https://api/x', sameOrigin: false }, why: 'another scheme than the page: the host it names' },
+    { address: 'http://app.example:8080/', expected: { src: 'http://app.example:8080/', sameOrigin: false }, why: 'another port is another origin' },
+    { address: 'HTTP://APP.example/', expected: { src: 'http://app.example/', sameOrigin: true }, why: 'scheme and host in any case' },
+    { address: ' \x01https://shop.example/', expected: { src: 'https://shop.example/', sameOrigin: false }, why: 'leading blanks and control characters dropped' },
+  ])('frames $why', ({ address, expected }) => {
+    expect(frameTarget(address, BASE)).toEqual(expected);
+  });
+
+  it.each([
+    { address: '/pages/index/index', why: 'a relative path names no address' },
+    { address: 'api/x', why: 'nor does a bare path' },
+    { address: 'java\tscript:alert(1)', why: 'script hidden by a tab' },
+    { address: 'data:text/html,x', why: 'inline data' },
+    { address: 'blob:http://app.example/1', why: 'a blob of the app' },
+    { address: 'https:', why: 'a scheme without a host' },
+    { address: '', why: 'empty' },
+  ])('refuses $address: $why', ({ address }) => {
+    expect(frameTarget(address, BASE)).toHaveProperty('refused');
   });
 });
