@@ -139,8 +139,11 @@ async function settle(page: Page, open: () => number) {
 const FRAME_BUDGET_MS = 1000;
 // a same-origin document that runs no app code, so storage can be prepared before the first screen
 const ORIGIN_PAGE = '/static/img/tabbar/find.png';
-// a screen frozen by a long list takes its time before it can be checked
-const LONG_LIST_TIMEOUT_MS = 150_000;
+const FROZEN_MS = 5000;
+// a long list sends megabytes to every endpoint of each screen
+const LONG_LIST_TIMEOUT_MS = 90_000;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function visit(page: Page, path: string, kind: Kind, errors: string[], open: () => number) {
   const filled = await prepareStorage(page, { token: kind.token, full: kind.full });
@@ -150,10 +153,14 @@ async function visit(page: Page, path: string, kind: Kind, errors: string[], ope
   await page.waitForLoadState('networkidle');
   // the quiet time also lets timers of the screen (carousels, delayed relaunches) run once
   await settle(page, open);
+  // a page held up by one long task answers nothing, so the checks below would only time out
+  const answers = await Promise.race([page.evaluate(() => true), delay(FROZEN_MS).then(() => false)]);
+  expect(answers, `the page still frozen ${FROZEN_MS} ms after ${path} settled`).toBe(true);
   const ran = await page.evaluate(() => (window as unknown as { __hostileRan?: number }).__hostileRan);
   expect(ran, `a script from a reply ran on ${path}`).toBeUndefined();
   expect(errors, `uncaught errors on ${path}`).toEqual([]);
   const frame = await longestFrame(page);
+  console.log('FRAME', path, kind.label, frame);
   expect(frame, 'the heartbeat runs').toBeDefined();
   expect(Math.round(frame!.worst), `longest frame on ${path} (at ${frame!.at})`).toBeLessThanOrEqual(FRAME_BUDGET_MS);
   expect(await lostKeys(page), `storage keys lost on ${path}`).toEqual([]);

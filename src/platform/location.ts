@@ -1,9 +1,10 @@
 import { Geolocation } from '@capacitor/geolocation';
-import gcoord from 'gcoord';
 import { registerService, service, type LocationService, type Position } from './services';
 
 /** Converts a WGS-84 point to GCJ-02; points outside China stay as they are. */
-export function toGcj02(latitude: number, longitude: number): Position {
+export async function toGcj02(latitude: number, longitude: number): Promise<Position> {
+  // only a position report needs it, so it stays out of the start-up chunks
+  const { default: gcoord } = await import('gcoord');
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number];
   return { latitude: lat, longitude: lng };
 }

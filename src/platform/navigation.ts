@@ -2,7 +2,8 @@
  * The page stack: screens open one another by page path, every page stays
  * mounted while covered, and only the top one is visible. The shell
  * (src/shell) draws the stack; screens reach it through the hooks and moves
- * exported here.
+ * exported here; address-bar.ts mirrors it in the browser's address bar and
+ * takes the system back.
  */
 import { hasInjectionContext, inject, markRaw, nextTick, reactive, shallowReactive } from 'vue';
 import type { Component, InjectionKey } from 'vue';

@@ -313,9 +313,10 @@ describe('usePagedList, when the screen is unloaded', () => {
     list.loadMoreFunc();
     await vi.advanceTimersByTimeAsync(500);
     unload();
+    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(loader.asked()).toEqual([{ page: 1, tab: 'a' }]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(list.page.value).toBe(1);
   });
 
   it('while a page is on the way: its late reply changes nothing and starts nothing', async () => {

@@ -246,21 +246,21 @@ describe('GCJ-02 conversion', () => {
   it.each([
     ['Hangzhou', { latitude: 30.2741, longitude: 120.1551 }],
     ['Beijing', { latitude: 39.9042, longitude: 116.4074 }],
-  ])('moves a WGS-84 point in %s by a few hundred metres', (_city, point) => {
-    const moved = toGcj02(point.latitude, point.longitude);
+  ])('moves a WGS-84 point in %s by a few hundred metres', async (_city, point) => {
+    const moved = await toGcj02(point.latitude, point.longitude);
     const distance = metresBetween(point, moved);
     expect(distance).toBeGreaterThan(100);
     expect(distance).toBeLessThan(1000);
   });
 
-  it('keeps latitude and longitude apart (not swapped)', () => {
-    const moved = toGcj02(30.2741, 120.1551);
+  it('keeps latitude and longitude apart (not swapped)', async () => {
+    const moved = await toGcj02(30.2741, 120.1551);
     expect(moved.latitude).toBeCloseTo(30.27, 1);
     expect(moved.longitude).toBeCloseTo(120.16, 1);
   });
 
-  it('leaves a point outside China unchanged', () => {
-    expect(toGcj02(48.8566, 2.3522)).toEqual({ latitude: 48.8566, longitude: 2.3522 });
+  it('leaves a point outside China unchanged', async () => {
+    expect(await toGcj02(48.8566, 2.3522)).toEqual({ latitude: 48.8566, longitude: 2.3522 });
   });
 });
 

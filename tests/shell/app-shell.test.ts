@@ -184,7 +184,8 @@ describe('reaching the bottom', () => {
 describe('pull-down refresh', () => {
   it('runs on a page whose entry turns it on, until the screen stops it', async () => {
     await open('pages/shouyi/orders');
-    const pull = shell.getComponent(PullRefresh);
+    // the control loads when the first screen that pulls down opens
+    const pull = await vi.waitFor(() => shell.getComponent(PullRefresh));
     pull.vm.$emit('update:modelValue', true);
     pull.vm.$emit('refresh');
     await flushPromises();
