@@ -1,12 +1,54 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import type { OutputChunk } from 'rolldown';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+const HOME_SCREEN = '/src/pages/index/index.vue';
+const TAB_BAR_PICTURES = /[\\/]static[\\/]img[\\/]tabbar[\\/]/;
+
+/**
+ * Links the home screen's chunks and styles from the page, so they load beside the entry chunk
+ * rather than after it has run; another screen's address starts its own load in main.ts.
+ */
+function preloadHomeScreen(): Plugin {
+  return {
+    name: 'pelunda-preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_SCREEN));
+        if (!home) return;
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const skip = new Set([entry.fileName, ...entry.imports]);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (c: OutputChunk) => {
+          if (skip.has(c.fileName) || scripts.has(c.fileName)) return;
+          scripts.add(c.fileName);
+          c.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          c.imports.forEach((file) => {
+            const next = byName.get(file);
+            if (next) visit(next);
+          });
+        };
+        visit(home);
+        return [
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadHomeScreen()],
   envPrefix: 'PELUNDA_',
   // relative asset paths so the same build runs from a file URL in the native shell
   base: './',
@@ -16,6 +58,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2020',
+    // the bottom bar's pictures as files: inlined, they weighed on the start-up chunk
+    assetsInlineLimit: (file) => (TAB_BAR_PICTURES.test(file) ? false : undefined),
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
