@@ -160,7 +160,6 @@ async function visit(page: Page, path: string, kind: Kind, errors: string[], ope
   expect(ran, `a script from a reply ran on ${path}`).toBeUndefined();
   expect(errors, `uncaught errors on ${path}`).toEqual([]);
   const frame = await longestFrame(page);
-  console.log('FRAME', path, kind.label, frame);
   expect(frame, 'the heartbeat runs').toBeDefined();
   expect(Math.round(frame!.worst), `longest frame on ${path} (at ${frame!.at})`).toBeLessThanOrEqual(FRAME_BUDGET_MS);
   expect(await lostKeys(page), `storage keys lost on ${path}`).toEqual([]);
@@ -180,18 +179,19 @@ async function crawl(page: Page, baseURL: string, kind: Kind) {
 }
 
 const DEMO: Kind = { label: 'the demo data' };
+const title = (kind: Kind) => `with ${kind.label}${kind.script ? ' from every endpoint' : ''}`;
 
 test.describe('every built screen opens', () => {
   test.skip(BUILT.length === 0, 'no screen is built yet');
 
   for (const kind of [DEMO, ...FULL_STORAGE, ...HOSTILE, ...ERROR_STATUSES]) {
-    test(`with ${kind.label}`, async ({ page, baseURL }) => {
+    test(title(kind), async ({ page, baseURL }) => {
       await crawl(page, baseURL!, kind);
     });
   }
 
   for (const kind of LONG_LISTS) {
-    test(`with ${kind.label} from every endpoint`, async ({ page, baseURL }) => {
+    test(title(kind), async ({ page, baseURL }) => {
       test.setTimeout(LONG_LIST_TIMEOUT_MS);
       await crawl(page, baseURL!, kind);
     });

@@ -1,5 +1,5 @@
 import type { GoodsItem } from '@/api/goods-types';
-import { bareList, bareNumber, resList, shownText } from '@/api/reply';
+import { bareNumber, shownText } from '@/api/reply';
 
 /** The goods detail screen that every list hands a tapped record to. */
 export const GOOD_DETAIL_PAGE = 'pages/good-detail/good-detail';
@@ -160,9 +160,4 @@ export function detailUrlByStorage(): string {
 /** The detail's address with the whole record as one percent-encoded JSON parameter. */
 export function detailUrlByParameter(item: GoodsItem): string {
   return `/${GOOD_DETAIL_PAGE}?good=${encodeURIComponent(JSON.stringify(item))}`;
-}
-
-/** The rows of a goods-list reply: its `res` list or the bare list; anything that is no record is left out. */
-export function goodsRows(reply: unknown): GoodsItem[] {
-  return bareList<GoodsItem>(reply) ?? resList<GoodsItem>(reply) ?? [];
 }

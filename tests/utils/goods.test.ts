@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GoodsItem } from '@/api/goods-types';
-import { cardView, detailUrlByParameter, goodsId, goodsRows, isSet, salesText, userTypeMark, type CardList } from '@/utils/goods';
+import { cardView, detailUrlByParameter, goodsId, isSet, salesText, userTypeMark, type CardList } from '@/utils/goods';
 import { goodsItem } from '../fixtures/goods';
 
 describe('isSet', () => {
@@ -109,12 +109,5 @@ describe('goods record helpers', () => {
     expect(path).toBe('/pages/good-detail/good-detail');
     expect(query).not.toMatch(/[&?#"\s]/);
     expect(JSON.parse(decodeURIComponent(query))).toEqual(item);
-  });
-
-  it('reads rows from res or a bare list and leaves out what is no record', () => {
-    expect(goodsRows({ tag: 1, res: [{ title: 'a' }, null, 3, '<b>', { title: 'b' }] })).toEqual([{ title: 'a' }, { title: 'b' }]);
-    expect(goodsRows([{ title: 'a' }])).toEqual([{ title: 'a' }]);
-    expect(goodsRows({ tag: 1, res: 'text' })).toEqual([]);
-    expect(goodsRows('<html>')).toEqual([]);
   });
 });
