@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.ts';
-import { cardView, goodsRows, shownText } from '../src/utils/goods.ts';
+import { shownText } from '../src/api/reply.ts';
+import { cardView } from '../src/utils/goods.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = resolve(ROOT, process.env.DIST_DIR ?? 'dist');
@@ -70,7 +71,7 @@ const fill = (pattern, values) => pattern.replace(/\{\{(\w+)\}\}/g, (_, key) => 
 async function floorHtml(origin) {
   const [banner] = await standInPost(origin, 'python/getBanner');
   const tabs = await standInPost(origin, 'python/getListDetail', { id: '1' });
-  const rows = goodsRows(await standInPost(origin, 'python/getCategoryGoods', { material_id: String(tabs.res[0].material_id), page: '1' }));
+  const { res: rows } = await standInPost(origin, 'python/getCategoryGoods', { material_id: String(tabs.res[0].material_id), page: '1' });
   const page = readFileSync(FLOOR_PAGE, 'utf8').replace('{{banner}}', escapeHtml(banner.img));
   const [before, pattern, after] = page.split(/<!--\/?card-->/);
   const cards = rows.slice(0, FLOOR_CARDS).map((item, i) => {
@@ -151,9 +152,11 @@ async function coldStart(browser, url) {
   await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 60000 });
   await page.waitForLoadState('networkidle');
   const { firstCard, lcp } = await page.evaluate(() => ({ firstCard: window.__firstCard, lcp: window.__lcp }));
-  const sent = await Promise.all(assets);
+  // a preloaded style sheet is asked again when the chunk links it, and then comes from the cache
+  const sent = new Map();
+  for (const asset of await Promise.all(assets)) if (!sent.has(asset.url) || asset.sent > sent.get(asset.url).sent) sent.set(asset.url, asset);
   await context.close();
-  return { firstCard, lcp, assets: sent };
+  return { firstCard, lcp, assets: [...sent.values()] };
 }
 
 async function assetSizes(assets) {

@@ -1,4 +1,4 @@
-import { createHash, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { BLANK_PROFILE, DEMO_MEMBERS, type Member } from './demo-data';
 
 export type { Member } from './demo-data';
@@ -42,6 +42,28 @@ function sameSecret(a: string, b: string): boolean {
   return timingSafeEqual(digest(a), digest(b));
 }
 
+const SCRYPT_KEY_BYTES = 32;
+
+/** A password as kept: "scrypt$salt$key" in hex, so no plain password stays in memory. */
+function passwordDigest(password: string): string {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, SCRYPT_KEY_BYTES).toString('hex')}`;
+}
+
+function matchesDigest(stored: string, password: string): boolean {
+  const [kind, salt, key] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'hex');
+  return timingSafeEqual(scryptSync(password, Buffer.from(salt, 'hex'), expected.length), expected);
+}
+
+// scrypt is slow on purpose: the seeds are digested once per process, not at every reset
+let seedDigests: Map<number, string> | undefined;
+function seedDigest(seed: Readonly<Member>): string {
+  seedDigests ??= new Map(DEMO_MEMBERS.map((m) => [m.id, passwordDigest(m.password)]));
+  return seedDigests.get(seed.id) ?? passwordDigest(seed.password);
+}
+
 /** All in-memory state of the stand-in: accounts, sessions, SMS codes and per-member data. */
 export class StandInState {
   readonly members = new Map<number, Member>();
@@ -71,7 +93,7 @@ export class StandInState {
     this.data.clear();
     this.memberSlots.clear();
     this.sharedSlots.clear();
-    for (const seed of DEMO_MEMBERS) this.members.set(seed.id, { ...seed });
+    for (const seed of DEMO_MEMBERS) this.members.set(seed.id, { ...seed, password: seedDigest(seed) });
     this.nextId = Math.max(0, ...DEMO_MEMBERS.map((m) => m.id)) + 1;
   }
 
@@ -91,7 +113,12 @@ export class StandInState {
   }
 
   checkPassword(member: Member, password: string): boolean {
-    return sameSecret(member.password, password);
+    return matchesDigest(member.password, password);
+  }
+
+  /** Replaces the member's password; only its digest is kept. */
+  setPassword(member: Member, password: string): void {
+    member.password = passwordDigest(password);
   }
 
   /** Creates an account with empty profile fields; the caller checks that the phone is free. */
@@ -99,9 +126,9 @@ export class StandInState {
     const member: Member = {
       id: this.nextId++,
       username,
-      password,
       ...BLANK_PROFILE,
       ...extra,
+      password: passwordDigest(password),
     };
     this.members.set(member.id, member);
     return member;

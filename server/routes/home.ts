@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { ok, type RegisterRoutes } from '../api';
-import { FEED_TABS, feedPage } from '../goods-data';
+import { feedPage } from '../goods-data';
+import { groupTabs, unreadCount } from '../browse-data';
 import type { AdBanner, ChannelTile, HomeBanner, PicTile, ShopTile, TmallTile, WxApp } from '../../src/api/home-types';
 
 const CHANNELS = ['女装', '男装', '美妆', '母婴', '食品', '家居', '数码', '运动'];
@@ -58,11 +59,11 @@ export const register: RegisterRoutes = (api, { pictureUrl }) => {
     weburl: pageOn(c, '/img/poster/red-envelope.svg'),
   }));
 
-  // a demo count per member, so the badge shows for the signed-in
-  api.post('interface/hasMessage/', ({ member }) => (member ? 2 + (member.id % 9) : 0));
+  // the unread among the member's messages and notices
+  api.post('interface/hasMessage/', ({ member }) => (member ? unreadCount(member.id) : 0));
 
   api.post('python/getListDetail', ({ c, field }) => {
-    const tabs = field('id') === '1' ? FEED_TABS : FEED_TABS.slice(0, 3);
+    const tabs = groupTabs(field('id') ?? '');
     return ok({ res: tabs, img: pictureUrl(c, 'banner', `channel-group-${field('id') ?? ''}`) });
   });
 

@@ -3,6 +3,9 @@ import { register as interfaceRoutes } from './interface';
 import { register as accountRoutes } from './account';
 import { register as updateRoutes } from './update';
 import { register as homeRoutes } from './home';
+import { register as browseRoutes } from './browse';
+import { register as shareRoutes } from './share';
+import { register as profileEditorRoutes } from './profile-editors';
 
 // one entry per endpoint family; add yours on its own line
 export const ROUTES: RegisterRoutes[] = [
@@ -10,4 +13,7 @@ export const ROUTES: RegisterRoutes[] = [
   accountRoutes,
   updateRoutes,
   homeRoutes,
+  browseRoutes,
+  shareRoutes,
+  profileEditorRoutes,
 ];

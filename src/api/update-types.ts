@@ -15,3 +15,13 @@ export interface IsAutoReply {
   isauto?: string | number;
   [extra: string]: unknown;
 }
+
+/** One element of `interface/getVersionList`; any field may be missing or of another type. */
+export interface VersionHistoryEntry {
+  version?: unknown;
+  /** Unix seconds */
+  createtime?: unknown;
+  /** the change notes joined by "_" */
+  note?: unknown;
+  [extra: string]: unknown;
+}

@@ -37,13 +37,16 @@ function reportPosition(): void {
 
 /**
  * Reports the position (nobody waits for it) and opens the Taobao authorization for the
- * screen's member, in the Taobao app or else in the in-app web page.
+ * screen's member, in the Taobao app or else in the in-app web page; nothing before the profile names the member.
  */
 export function toAuthor(userData: Ref<MemberProfile> | MemberProfile): void {
-  const link = buildAuthorLink(
-    { authUrl: config.taobaoAuthUrl, clientId: config.taobaoClientId, baseUrl2: config.baseUrl2 },
-    profileOf(userData).id,
-  );
+  const { id } = profileOf(userData);
+  // an empty `state` would hand the relation id to nobody: wait for a profile that names the member
+  if (id === undefined || id === null || id === '') {
+    console.warn('[authorize] no member id yet; the authorization was not opened');
+    return;
+  }
+  const link = buildAuthorLink({ authUrl: config.taobaoAuthUrl, clientId: config.taobaoClientId, baseUrl2: config.baseUrl2 }, id);
   reportPosition();
   openURL(`taobao:${link}`)
     .catch(() => false)

@@ -13,6 +13,12 @@ export interface InitMyInfoOptions {
   withoutToken?: 'skip' | 'send';
   /** screens that show the avatar keep it unwrapped */
   normaliseAvatar?: boolean;
+  /** false once the reply is stale (a later show asked again): then it is dropped */
+  isCurrent?: () => boolean;
+  /** the member centre keeps everything, and goes no further, on a reply without `data` */
+  withoutData?: 'clear' | 'keep';
+  /** runs on every current reply, with `data` or without (the goods detail's `userstate`) */
+  onReply?: () => void;
 }
 
 function businessHost(): string {
@@ -46,13 +52,15 @@ export function hasRelationId(profile: MemberProfile): boolean {
 export async function initMyInfo(
   userData: Ref<MemberProfile>,
   followUp?: (profile: MemberProfile) => void,
-  { withoutToken = 'skip', normaliseAvatar = false }: InitMyInfoOptions = {},
+  { withoutToken = 'skip', normaliseAvatar = false, isCurrent = () => true, withoutData = 'clear', onReply }: InitMyInfoOptions = {},
 ): Promise<void> {
   if (withoutToken === 'skip' && !isSignedIn()) return;
   // an error status or a body that is no envelope fails the call, and a failure changes nothing
   const outcome = await getMyInfo();
-  if (!outcome.ok) return;
+  if (!outcome.ok || !isCurrent()) return;
+  onReply?.();
   const { data } = outcome.body;
+  if (withoutData === 'keep' && !isRecord(data)) return;
   const profile: MemberProfile = isRecord(data) ? { ...data } : {};
   if (normaliseAvatar && typeof profile.avatar === 'string') profile.avatar = normalizeAvatar(profile.avatar);
   userData.value = profile;

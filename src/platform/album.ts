@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Media, type MediaPlugin } from '@capacitor-community/media';
-import { registerService, service, type AlbumService } from './services';
+import { registerService, service, type AlbumService, type DownloadedPicture } from './services';
 
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
 
@@ -8,6 +8,20 @@ async function fetchPicture(source: string): Promise<Blob> {
   const response = await fetch(source);
   if (!response.ok) throw new Error(`picture answered ${response.status}`);
   return response.blob();
+}
+
+const WEB_PROTOCOLS = new Set(['http:', 'https:']);
+
+// the album fetches web pictures only: a relative address is the app's own host
+async function downloadWebPicture(source: string): Promise<DownloadedPicture> {
+  let address: URL;
+  try {
+    address = new URL(source.startsWith('//') ? `https:${source}` : source, globalThis.location?.href);
+  } catch {
+    throw new Error('not a picture address');
+  }
+  if (!WEB_PROTOCOLS.has(address.protocol)) throw new Error(`refused to download a "${address.protocol}" address`);
+  return { source, blob: await fetchPicture(address.href) };
 }
 
 function fileName(blob: Blob): string {
@@ -27,17 +41,23 @@ function dataAddressOf(blob: Blob): Promise<string> {
 
 /** In a browser the nearest thing to an album is a download of the picture. */
 export function createWebAlbum(): AlbumService {
+  function saveBlob(blob: Blob): void {
+    const address = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = fileName(blob);
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(address), 0);
+  }
   return {
     async savePicture(source) {
-      const blob = await fetchPicture(source);
-      const address = URL.createObjectURL(blob);
-      const link = document.createElement('a');
-      link.href = address;
-      link.download = fileName(blob);
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(address), 0);
+      saveBlob(await fetchPicture(source));
+    },
+    download: downloadWebPicture,
+    async save(picture) {
+      saveBlob(picture.blob);
     },
   };
 }
@@ -67,11 +87,17 @@ export function createNativeAlbum(media: MediaPort = Media, android: boolean = C
     if (!albumIdentifier) throw new Error(`album ${ALBUM_NAME} could not be created`);
     return albumIdentifier;
   }
+  async function saveBlob(blob: Blob): Promise<void> {
+    const path = await dataAddressOf(blob);
+    await media.savePhoto(android ? { path, albumIdentifier: await appAlbum() } : { path });
+  }
+  // fetch goes through the native HTTP layer here, so a poster host needs no CORS rules
   return {
     async savePicture(source) {
-      const path = await dataAddressOf(await fetchPicture(source));
-      await media.savePhoto(android ? { path, albumIdentifier: await appAlbum() } : { path });
+      await saveBlob(await fetchPicture(source));
     },
+    download: downloadWebPicture,
+    save: (picture) => saveBlob(picture.blob),
   };
 }
 
@@ -80,4 +106,14 @@ registerService('album', () => (Capacitor.isNativePlatform() ? createNativeAlbum
 /** Saves a picture (address or data URL) to the photo album; rejects on failure. */
 export function savePictureToAlbum(source: string): Promise<void> {
   return service('album').savePicture(source);
+}
+
+/** Fetches an http(s) picture for the album; rejects when it does not load, before anything is saved. */
+export function downloadPicture(source: string): Promise<DownloadedPicture> {
+  return service('album').download(source);
+}
+
+/** Saves a picture fetched by `downloadPicture` to the photo album; rejects when the album does not take it. */
+export function savePictureFile(picture: DownloadedPicture): Promise<void> {
+  return service('album').save(picture);
 }

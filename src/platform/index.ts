@@ -5,7 +5,7 @@ export { getPlatformName, getWindowHeight, getWindowWidth, onWindowResize, getAp
 export { openURL, openBrowser, makePhoneCall, isRefusedScheme } from './apps';
 export { getPosition } from './location';
 export { setClipboardData, getClipboardData } from './clipboard';
-export { savePictureToAlbum } from './album';
+export { savePictureToAlbum, downloadPicture, savePictureFile } from './album';
 export { shareSystem } from './share-sheet';
 export { wechatSignIn, wechatUserInfo, wechatShare, launchMiniProgram } from './wechat';
 export { alipayPay } from './alipay';
@@ -28,8 +28,9 @@ export {
   setTitle,
   setTitleBarColors,
   setTitleBarButton,
+  usePageTitleBarButton,
   stopPullDownRefresh,
 } from './navigation';
 export { post, get, upload, TOKEN, tokenPath, type Outcome, type Reader } from './request';
 export type { PageQuery } from './navigation';
-export type { DownloadProgress, DownloadState, MiniProgramLaunch } from './services';
+export type { DownloadProgress, DownloadState, DownloadedPicture, MiniProgramLaunch } from './services';

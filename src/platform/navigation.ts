@@ -376,6 +376,19 @@ export function setTitleBarButton(button: { text: string; color: string }): void
   ui.buttonColor = button.color;
 }
 
+/**
+ * The title-bar button setter of the calling screen's own page (call it during setup), so a
+ * reply that lands after the member moved on never restyles another screen's button.
+ */
+export function usePageTitleBarButton(): (button: { text: string; color: string }) => void {
+  const page = pageFromSetup('usePageTitleBarButton');
+  return (button) => {
+    if (!page) return;
+    page.ui.buttonText = button.text;
+    page.ui.buttonColor = button.color;
+  };
+}
+
 const stackPort: StackPort = {
   top: topPage,
   depth: () => stack.length,

@@ -82,9 +82,19 @@ export interface ClipboardService {
   read(): Promise<string>;
 }
 
+/** A picture fetched for the album and not yet saved; `source` is the address it came from. */
+export interface DownloadedPicture {
+  source: string;
+  blob: Blob;
+}
+
 export interface AlbumService {
   /** Saves a picture (address or data URL) to the photo album. */
   savePicture(source: string): Promise<void>;
+  /** Fetches an http(s) picture for a later save; rejects when it does not load. */
+  download(source: string): Promise<DownloadedPicture>;
+  /** Saves a fetched picture to the photo album; rejects when the album does not take it. */
+  save(picture: DownloadedPicture): Promise<void>;
 }
 
 export interface ShareSheetService {

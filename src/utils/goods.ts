@@ -1,5 +1,6 @@
 import type { GoodsItem } from '@/api/goods-types';
 import { bareNumber, shownText } from '@/api/reply';
+import { addDecimals, decimalOf, fixedDecimal, shiftDecimal } from './decimal';
 
 /** The goods detail screen that every list hands a tapped record to. */
 export const GOOD_DETAIL_PAGE = 'pages/good-detail/good-detail';
@@ -160,4 +161,18 @@ export function detailUrlByStorage(): string {
 /** The detail's address with the whole record as one percent-encoded JSON parameter. */
 export function detailUrlByParameter(item: GoodsItem): string {
   return `/${GOOD_DETAIL_PAGE}?good=${encodeURIComponent(JSON.stringify(item))}`;
+}
+
+/** The goods detail's sales: "已售" + the volume, or above 9999 the ten-thousands with two decimals (half up) + "万". */
+export function detailSalesText(volume: unknown): string {
+  const n = bareNumber(volume);
+  const digits = decimalOf(volume);
+  if (n !== undefined && n > 9999 && digits) return `已售${fixedDecimal(shiftDecimal(digits, 4), 2)}万`;
+  return `已售${shownText(volume)}`;
+}
+
+/** The goods detail's saving: earnings plus coupon, each 0 when empty or no number, with two decimals. */
+export function savingText(earnings: unknown, couponAmount: unknown): string {
+  const zero = { units: 0n, scale: 0 };
+  return fixedDecimal(addDecimals(decimalOf(earnings) ?? zero, decimalOf(couponAmount) ?? zero), 2);
 }

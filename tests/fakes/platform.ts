@@ -67,6 +67,10 @@ export function createFakePlatform() {
     clipboard: '',
     savedPictures: [] as string[],
     albumFails: false,
+    /** pictures fetched for the album, saved or not */
+    downloadedPictures: [] as string[],
+    /** makes every album download fail, as a missing poster does */
+    pictureDownloadFails: false,
     shares: [] as { title?: string; text?: string; url?: string }[],
     shareFails: false,
 
@@ -160,6 +164,15 @@ export function createFakePlatform() {
       async savePicture(source) {
         if (fake.albumFails) throw new Error('album unavailable');
         fake.savedPictures.push(source);
+      },
+      async download(source) {
+        fake.downloadedPictures.push(source);
+        if (fake.pictureDownloadFails || !/^https?:\/\//i.test(source)) throw new Error('picture did not load');
+        return { source, blob: new Blob([source], { type: 'image/jpeg' }) };
+      },
+      async save(picture) {
+        if (fake.albumFails) throw new Error('album unavailable');
+        fake.savedPictures.push(picture.source);
       },
     },
     shareSheet: {

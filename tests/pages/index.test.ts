@@ -7,7 +7,7 @@ import LoadingFooter from '@/components/LoadingFooter.vue';
 import SwiperDot from '@/components/SwiperDot.vue';
 import { config } from '@/config';
 import { ROWS_PER_FRAME } from '@/composables/paged-list';
-import { SWIPE_MAX_ITEMS } from '@/utils/swipe';
+import { ROW_MAX_ITEMS, SWIPE_MAX_ITEMS } from '@/utils/swipe';
 import type { MiniProgramLaunch } from '@/platform/services';
 import { STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
 import { goodsItem } from '../fixtures/goods';
@@ -170,6 +170,20 @@ describe('home screen', () => {
       );
       expect(wrapper.findComponent(SwiperDot).props('list')).toHaveLength(SWIPE_MAX_ITEMS);
       expect(vi.mocked(console.warn).mock.calls.filter(([line]) => String(line).includes('dropped 1950'))).toHaveLength(1);
+    });
+
+    // every tile of a row is drawn in one frame, so a very long reply froze the page
+    it.each([
+      { path: 'python/getList', body: (rows: object[]) => rows, testid: 'tile-channel' },
+      { path: 'python/getPic', body: (rows: object[]) => ({ tag: 1, res: rows }), testid: 'tile-shop' },
+      { path: 'eleven/picList', body: (rows: object[]) => ({ tag: 1, res: rows }), testid: 'tile-delivery' },
+      { path: 'eleven/banner', body: (rows: object[]) => ({ tag: 1, res: rows }), testid: 'tile-tmall' },
+      { path: 'python/getListDetail', body: (rows: object[]) => ({ tag: 1, res: rows }), testid: 'feed-tab' },
+    ])('draws only the first $testid rows of a 2000-row reply to $path', async ({ path, body, testid }) => {
+      const rows = Array.from({ length: 2000 }, (_, n) => ({ id: n, img: `/img/tile/${n}.png`, name: `t${n}`, material_id: n, appurl: '', url: '' }));
+      const { wrapper } = await open({ routes: homeRoutes({ [path]: { body: body(rows) } }) });
+      expect(wrapper.findAll(`[data-testid=${testid}]`)).toHaveLength(ROW_MAX_ITEMS);
+      expect(vi.mocked(console.warn).mock.calls.some(([line]) => String(line).includes(`dropped ${2000 - ROW_MAX_ITEMS}`))).toBe(true);
     });
   });
 

@@ -1,0 +1,45 @@
+import { ref } from 'vue';
+import { showToast, type Outcome } from '@/platform';
+import { isTag, replyMsg } from '@/api/reply';
+import type { LevelRights } from '@/api/rights';
+import { useLatestShow } from './latest-show';
+import { initMyInfo, type MemberProfile } from './profile';
+
+/**
+ * What the rights screens share: the member's profile, the last accepted rights reply
+ * (`my_level`) and the rule that only the latest show's replies count.
+ */
+export function useLevelRights() {
+  const userData = ref<MemberProfile>({});
+  const my_level = ref<LevelRights>({});
+  const shows = useLatestShow();
+
+  /** Starts a show; the check it returns is false once a later show has started. */
+  function beginShow(): () => boolean {
+    return shows.begin();
+  }
+
+  /** Fetches the profile for the header, avatar unwrapped, then runs `followUp`. */
+  function loadProfile(isCurrent: () => boolean, followUp?: (profile: MemberProfile) => void): void {
+    void initMyInfo(userData, followUp, { normaliseAvatar: true, isCurrent });
+  }
+
+  /**
+   * Awaits a rights call: a `tag` 1 reply replaces `my_level` whole and is returned; any other
+   * shows its `msg` as a plain toast (none when it has no text). Stale replies change nothing.
+   */
+  async function applyRights(call: Promise<Outcome<LevelRights>>, isCurrent: () => boolean): Promise<LevelRights | undefined> {
+    const outcome = await call;
+    if (!outcome.ok || !isCurrent()) return undefined;
+    const reply = outcome.body;
+    if (isTag(reply, 1)) {
+      my_level.value = reply;
+      return reply;
+    }
+    const msg = replyMsg(reply);
+    if (msg !== undefined) showToast({ title: msg, look: 'plain' });
+    return undefined;
+  }
+
+  return { userData, my_level, beginShow, loadProfile, applyRights };
+}
