@@ -21,6 +21,12 @@ async function expectRelaunched(page: Page, consoleErrors: string[], path: strin
     .toBe(true);
 }
 
+// the member centre exists: the relaunch must show it, filled from the stand-in
+async function expectMemberCentre(page: Page) {
+  await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
+  await expect(page.locator('[data-testid=my-invite]')).toHaveText(/^邀请码：\S+$/);
+}
+
 async function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => {
     const raw = localStorage.getItem('token');
@@ -55,7 +61,7 @@ test.describe('SMS-code sign-in', () => {
     await page.getByPlaceholder('请输入验证码').fill(await lastCode(baseURL!, AUTHORIZED_NUMBER));
     await page.getByRole('button', { name: '登录' }).click();
 
-    await expectRelaunched(page, consoleErrors, 'pages/my/my');
+    await expectMemberCentre(page);
     const token = await storedToken(page);
     expect(typeof token === 'string' && token !== '').toBe(true);
     const logins = await standIn(baseURL!).requests('user/appCodeLogin');
@@ -106,7 +112,7 @@ test.describe('SMS-code sign-in', () => {
     await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
     await page.getByPlaceholder('请输入验证码').fill(await lastCode(baseURL!, AUTHORIZED_NUMBER));
     await page.getByRole('button', { name: '登录' }).click();
-    await expectRelaunched(page, consoleErrors, 'pages/my/my');
+    await expectMemberCentre(page);
     const token = await storedToken(page);
 
     await page.goto('/#/pages/my/myinfo-set');

@@ -10,6 +10,7 @@ import { limitBodies, readForm } from './form';
 import { isPictureKind, isRasterKind, pictureFileName, pictureName, pictureSvg, rasterPicture, type PictureKind } from './pictures';
 import { ROUTES } from './routes';
 import { AVATAR_BODY_LIMIT, AVATAR_UPLOAD_PATH } from './routes/account';
+import { registerSite } from './site';
 import { StandInState } from './state';
 import { createTestMode } from './test-mode';
 
@@ -70,6 +71,7 @@ export function createApp(options: StandInOptions) {
   for (const register of ROUTES) register(registry, ctx);
   api.all('*', (c) => c.json({ tag: 0, msg: '接口不存在' }, 404));
   app.route('/api', api);
+  registerSite(app);
 
   app.get('/img/:kind/:file', (c, next) => {
     const kind = c.req.param('kind');

@@ -59,6 +59,39 @@ function seedOf(tab: number, index: number): number {
 
 const money = (n: number) => n.toFixed(2);
 
+/** The demo item page of the stand-in, which shows the relation id a buy link brought. */
+export const DEMO_ITEM_PATH = '/api/demo/item';
+
+// both forms the server sends: a list, or an object whose `string` holds the list (or one text)
+function smallImages(index: number, pictures: string[]): GoodsItem['small_images'] {
+  if (index % 6 === 1) return { string: pictures };
+  if (index % 6 === 4) return { string: pictures[0] };
+  return pictures;
+}
+
+// The links lead to this server's own item page (over http), so a buy that falls back to the
+// in-app web page shows something offline. Some items carry only a scheme-less share link,
+// some only `url`, some none; `somePicture` is any picture address of this server.
+function goodsLinks(index: number, id: string, somePicture: string): Pick<GoodsItem, 'coupon_click_url' | 'coupon_share_url' | 'url'> {
+  let origin = 'http://localhost';
+  try {
+    origin = new URL(somePicture).origin;
+  } catch {
+    // a relative picture address: the links stay on a made-up host
+  }
+  const page = `${origin}${DEMO_ITEM_PATH}?id=${id}`;
+  switch (index % 10) {
+    case 3:
+      return { coupon_click_url: '', coupon_share_url: page.replace(/^https?:/, '') + '&share=1', url: page };
+    case 5:
+      return { url: page };
+    case 7:
+      return {};
+    default:
+      return { coupon_click_url: `${page}&activityId=demo`, coupon_share_url: `${page}&share=1`, url: page };
+  }
+}
+
 /** The goods at `index` (0 first) of tab number `tab`; `picture` makes a picture address. */
 export function goodsAt(tab: number, index: number, picture: (n: number) => string): GoodsItem {
   const { products, shops, tab: feedTab } = FEED[tab];
@@ -78,7 +111,7 @@ export function goodsAt(tab: number, index: number, picture: (n: number) => stri
     title,
     shop_title: shops[(index + tab) % shops.length],
     pict_url: picture(pictureNo),
-    small_images: [picture(pictureNo), picture(1 + (pictureNo % GOODS_PICTURES)), picture(1 + ((pictureNo + 1) % GOODS_PICTURES))],
+    small_images: smallImages(index, [picture(pictureNo), picture(1 + (pictureNo % GOODS_PICTURES)), picture(1 + ((pictureNo + 1) % GOODS_PICTURES))]),
     user_type: userType,
     zk_final_price: money(price),
     qova_after_coupon_price: money(after),
@@ -87,9 +120,7 @@ export function goodsAt(tab: number, index: number, picture: (n: number) => stri
     coupon_info: coupon === 0 ? '' : `满${Math.ceil(price)}元减${coupon}元`,
     // some figures above 9999, to show the "万" count
     volume: index % 4 === 0 ? 10000 + ((seed * 13) % 140000) : seed % 9999,
-    coupon_click_url: `https://uland.taobao.com/coupon/edetail?itemId=${id}&activityId=demo`,
-    coupon_share_url: `https://uland.taobao.com/coupon/edetail?itemId=${id}&share=1`,
-    url: `https://item.taobao.com/item.htm?id=${id}`,
+    ...goodsLinks(index, id, picture(1)),
     material_id: feedTab.material_id,
   };
 }

@@ -17,7 +17,7 @@ export const AVATAR_BODY_LIMIT = MAX_AVATAR_BYTES + FORM_BODY_LIMIT;
 const PHONE = /^1[1-57-9]\d{9}$/;
 // the purpose that the SMS-code sign-in asks codes for: a registered number
 const SIGN_IN_PURPOSE = '1';
-const CODE_REFUSALS: Record<SmsCodeRefusal, string> = {
+export const CODE_REFUSALS: Record<SmsCodeRefusal, string> = {
   none: '验证码错误',
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',

@@ -24,7 +24,9 @@ export const register: RegisterRoutes = (api, { pictureUrl }) => {
         : group === '3'
           ? [
               { id: 1, img: pictureUrl(c, 'tile', 'gou-1'), url: pageOn(c, '/img/poster/gou-1.svg') },
-              { id: 2, img: pictureUrl(c, 'tile', 'gou-2'), url: pageOn(c, '/img/poster/gou-2.svg') },
+              // the zero-price and one-yuan purchases (gouA12, gouA13); only the first tile opens its web page
+              { id: 12, img: pictureUrl(c, 'tile', 'gou-12') },
+              { id: 13, img: pictureUrl(c, 'tile', 'gou-13') },
             ]
           : [];
     return ok({ res: tiles });

@@ -3,9 +3,12 @@ import { register as interfaceRoutes } from './interface';
 import { register as accountRoutes } from './account';
 import { register as updateRoutes } from './update';
 import { register as homeRoutes } from './home';
+import { register as authRoutes } from './auth';
+import { register as memberCentreRoutes } from './member-centre';
 import { register as browseRoutes } from './browse';
 import { register as shareRoutes } from './share';
 import { register as profileEditorRoutes } from './profile-editors';
+import { register as goodsDetailRoutes } from './goods-detail';
 
 // one entry per endpoint family; add yours on its own line
 export const ROUTES: RegisterRoutes[] = [
@@ -13,7 +16,10 @@ export const ROUTES: RegisterRoutes[] = [
   accountRoutes,
   updateRoutes,
   homeRoutes,
+  authRoutes,
+  memberCentreRoutes,
   browseRoutes,
   shareRoutes,
   profileEditorRoutes,
+  goodsDetailRoutes,
 ];

@@ -7,7 +7,7 @@ export interface GoodsItem {
   title?: string;
   shop_title?: string;
   pict_url?: string;
-  small_images?: string[] | { string?: string[] };
+  small_images?: string[] | { string?: string[] | string };
   /** "0" Taobao, "1" Tmall, as text or number */
   user_type?: string | number;
   zk_final_price?: string | number;

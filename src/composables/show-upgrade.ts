@@ -19,15 +19,15 @@ export function useShowUpgrade(method: IscloseMethod, onTurnOn?: () => void) {
     if (on && !was) onTurnOn?.();
   }
 
-  /** Works the switch out; call it when the screen decides it (load or show). A reply for which `isCurrent` is false is dropped. */
-  async function determineShowUpgrade(isCurrent: () => boolean = () => true): Promise<void> {
+  /** Works the switch out; call it when the screen decides it (load or show). */
+  async function determineShowUpgrade(): Promise<void> {
     if (getPlatformName() === 'android') {
       turn(true);
       return;
     }
     // the endpoint reads the bare number, so 1 and "1" are alike here
     const outcome = await (method === 'post' ? isclose() : iscloseGet());
-    if (!outcome.ok || !isCurrent()) return;
+    if (!outcome.ok) return;
     if (outcome.body === 0) turn(false);
     else if (outcome.body === 1) turn(true);
   }

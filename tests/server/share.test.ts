@@ -12,7 +12,7 @@ let app: Hono;
 let state: StandInState;
 let log: ReturnType<typeof vi.spyOn>;
 
-function post(path: string, fields: Record<string, string> = {}): Promise<Response> {
+async function post(path: string, fields: Record<string, string> = {}): Promise<Response> {
   return app.request(`/api/${path}`, { method: 'POST', headers: { 'content-type': FORM_TYPE }, body: new URLSearchParams(fields).toString() });
 }
 
