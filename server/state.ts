@@ -201,6 +201,11 @@ export class StandInState {
     return { ok: true, issued };
   }
 
+  /** For test mode: the phone may be sent a new code at once, as if the minute had passed. */
+  allowSmsResend(phone: string): void {
+    this.smsSentAt.delete(phone);
+  }
+
   /** Forgets the phone's code once it has done its work, so it cannot be used twice. */
   useUpSmsCode(phone: string): void {
     this.smsCodes.delete(phone);

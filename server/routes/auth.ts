@@ -41,7 +41,7 @@ function passwordFits(password: string): boolean {
   return length >= PASSWORD_LENGTH.min && length <= PASSWORD_LENGTH.max;
 }
 
-export const register: RegisterRoutes = (api, { state }) => {
+export const register: RegisterRoutes = (api, { state, testMode }) => {
   const wechatKey = (unionid: string | undefined, openid: string | undefined) => unionid || openid || '';
 
   api.post('user/appPassLogin', ({ field }) => {
@@ -115,6 +115,14 @@ export const register: RegisterRoutes = (api, { state }) => {
     state.setPassword(member, password);
     return ok({}, '重置成功');
   });
+
+  if (testMode) {
+    // a browser test walks several code steps for one number within a minute
+    api.post('__test/sms/resend', ({ field }) => {
+      state.allowSmsResend(field('phone') ?? '');
+      return ok();
+    });
+  }
 
   api.post('user/updatePass', ({ member, field }) => {
     if (!member) return refuse('请先登录');

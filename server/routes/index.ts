@@ -8,6 +8,7 @@ import { register as memberCentreRoutes } from './member-centre';
 import { register as browseRoutes } from './browse';
 import { register as shareRoutes } from './share';
 import { register as profileEditorRoutes } from './profile-editors';
+import { register as earningsRoutes } from './earnings';
 import { register as goodsDetailRoutes } from './goods-detail';
 
 // one entry per endpoint family; add yours on its own line
@@ -21,5 +22,6 @@ export const ROUTES: RegisterRoutes[] = [
   browseRoutes,
   shareRoutes,
   profileEditorRoutes,
+  earningsRoutes,
   goodsDetailRoutes,
 ];

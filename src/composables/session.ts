@@ -1,6 +1,5 @@
-import { clearStorageSync, getStorageSync, navigateTo, reLaunch, setStorageSync, showToast, STORAGE_KEYS, type StorageKey } from '@/platform';
+import { clearStorageSync, getStorageSync, navigateTo, reLaunch, setStorageSync, STORAGE_KEYS, type StorageKey } from '@/platform';
 import { loginDraw } from '@/api/login';
-import type { ReplyEnvelope } from '@/api/types';
 import { useFooterStore } from '@/stores/footer';
 
 export const SIGN_IN_PAGE = 'pages/login/loginIndex';
@@ -9,12 +8,6 @@ export const SIGN_IN_PAGE = 'pages/login/loginIndex';
 export function getToken(): string {
   const token = getStorageSync(STORAGE_KEYS.token);
   return typeof token === 'string' ? token : '';
-}
-
-/** A text that a sign-in step left in storage (`openid`, `unionid`, `tel`), or '' when none is. */
-export function storedText(key: StorageKey): string {
-  const value = getStorageSync(key);
-  return typeof value === 'string' ? value : '';
 }
 
 /** Signed in means a non-empty token in storage. */
@@ -38,24 +31,6 @@ export function requireSignIn(): boolean {
  */
 export function storeToken(token: string): boolean {
   return setStorageSync(STORAGE_KEYS.token, token);
-}
-
-/**
- * Stores the token of a `tag` 1 sign-in reply and returns it. A reply without a token text
- * only writes a console line, and a token that cannot be stored shows "登录失败，请重试":
- * then nothing is stored and undefined comes back, so the flow goes no further.
- */
-export function acceptSignInToken(reply: ReplyEnvelope, screen: string): string | undefined {
-  const { token } = reply;
-  if (typeof token !== 'string' || token === '') {
-    console.error(`[${screen}] a sign-in reply without a token was ignored`);
-    return undefined;
-  }
-  if (!storeToken(token)) {
-    showToast({ title: '登录失败，请重试', look: 'plain' });
-    return undefined;
-  }
-  return token;
 }
 
 /** Tells the server about a sign-in; nothing waits for it and its reply is not read. */

@@ -29,6 +29,7 @@ export const SMS_CODE_VARIANTS = {
   resetPwd: { precheck: { expected: 1, refusal: 'signOut' }, purpose: 1, sendingFromTap: false },
   changePhone1: { precheck: { expected: 1, refusal: 'signOut' }, purpose: 1, sendingFromTap: false },
   phoneOver: { precheck: { expected: 0, refusal: 'silent' }, purpose: 0, sendingFromTap: false },
+  alipayAccount: { purpose: 1, sendingFromTap: true },
 } as const satisfies Record<string, SmsCodeVariant>;
 
 /**

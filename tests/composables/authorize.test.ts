@@ -46,6 +46,18 @@ describe('toAuthor', () => {
     ]);
   });
 
+  it.each([
+    { why: 'no id', profile: { tbk_relation_id: '' } },
+    { why: 'an empty id', profile: { id: '', tbk_relation_id: '' } },
+  ])('opens nothing and reports nothing for a profile with $why, so no relation id goes to nobody', async ({ profile }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    toAuthor(ref(profile));
+    await flushPromises();
+    expect(fake.opened).toEqual([]);
+    expect(fake.navigations).toEqual([]);
+    expect(server.calls).toEqual([]);
+  });
+
   it('opens the authorization in the in-app web page when Taobao cannot be opened', async () => {
     toAuthor(MEMBER);
     await flushPromises();

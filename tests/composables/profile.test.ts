@@ -53,6 +53,17 @@ describe('initMyInfo', () => {
     expect(followUp).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { why: 'a reply with data', reply: { body: { tag: 1, data: { id: 2 } } }, replied: true },
+    { why: 'a reply without data', reply: { body: { tag: 0 } }, replied: true },
+    { why: 'a transport failure', reply: { fail: 'offline' }, replied: false },
+  ] as { why: string; reply: FakeReply; replied: boolean }[])('onReply tells of $why: $replied', async ({ reply, replied }) => {
+    install(reply);
+    const onReply = vi.fn();
+    await initMyInfo(ref({}), undefined, { onReply, withoutData: 'keep' });
+    expect(onReply).toHaveBeenCalledTimes(replied ? 1 : 0);
+  });
+
   it('asks nothing for a guest unless the screen sends an empty token', async () => {
     const server = install({ body: { tag: 0 } });
     fake.storage.delete(STORAGE_KEYS.token);

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import GoodDetail from '@/pages/good-detail/good-detail.vue';
 import type { GoodsItem } from '@/api/goods-types';
 import type { PlatformName } from '@/platform/services';
+import { createFakePlatform } from '../fakes/platform';
 import { goodsItem } from '../fixtures/goods';
 import type { FakeReply } from '../helpers/fake-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
@@ -29,26 +30,15 @@ function routes(over: FakeRoutes = {}): FakeRoutes {
 
 interface Open {
   item?: GoodsItem | string;
-  by?: 'storage' | 'parameter';
   token?: string;
   platform?: PlatformName;
   over?: FakeRoutes;
 }
 
-async function open({ item = goodsItem({ coupon_click_url: LINK }), by = 'parameter', token = 'tok-1', platform = 'android', over = {} }: Open = {}) {
-  const text = typeof item === 'string' ? item : JSON.stringify(item);
-  let opened: OpenedScreen;
-  if (by === 'storage') {
-    opened = openScreen(GoodDetail, {
-      path: PATH,
-      query: { pagefrom: 'cate' },
-      token,
-      platform,
-      routes: routes(over),
-      // the opener stored the record before opening
-      global: { provide: {} },
-    });
-  } else opened = openScreen(GoodDetail, { path: PATH, query: { good: text }, token, platform, routes: routes(over) });
+/** Opens the detail with the record as the `good` parameter, as search results and favourites do. */
+async function open({ item = goodsItem({ coupon_click_url: LINK }), token = 'tok-1', platform = 'android', over = {} }: Open = {}) {
+  const good = typeof item === 'string' ? item : JSON.stringify(item);
+  const opened = openScreen(GoodDetail, { path: PATH, query: { good }, token, platform, routes: routes(over) });
   await flushPromises();
   return opened;
 }
@@ -56,8 +46,9 @@ async function open({ item = goodsItem({ coupon_click_url: LINK }), by = 'parame
 /** Holds every reply of `path` until released, oldest first. */
 function holdReplies(server: OpenedScreen['server'], path: string) {
   const gates: (() => void)[] = [];
-  const answer = server.http.fetch.getMockImplementation()!;
-  server.http.fetch.mockImplementation(async (url, init) => {
+  const fetch = vi.mocked(server.http.fetch);
+  const answer = fetch.getMockImplementation()!;
+  fetch.mockImplementation(async (url, init) => {
     if (url.endsWith(path)) await new Promise<void>((resolve) => gates.push(resolve));
     return answer(url, init);
   });
@@ -85,7 +76,7 @@ describe('goods detail', () => {
     it('takes the record from storage with pagefrom=cate and asks profile, then state, with the token', async () => {
       const stored = goodsItem({ item_id: '777', small_images: ['/a.svg', '/b.svg'] });
       // the list writes `good` before it opens the detail
-      const fake = (await import('../fakes/platform')).createFakePlatform();
+      const fake = createFakePlatform();
       fake.storage.set('good', stored);
       const opened = openScreen(GoodDetail, { path: PATH, query: { pagefrom: 'cate' }, token: 'tok-1', fake, routes: routes() });
       await flushPromises();
@@ -205,14 +196,18 @@ describe('goods detail', () => {
       expect(opened.fake.opened).toHaveLength(1);
     });
 
-    it('does nothing before the first profile reply', async () => {
-      const opened = openScreen(GoodDetail, { path: PATH, query: { good: JSON.stringify(goodsItem({ coupon_click_url: LINK })) }, token: 'tok-1', routes: routes() });
-      const profile = holdReplies(opened.server, 'user/my_info/');
-      opened.page.show();
+    it('does nothing before a profile reply has arrived', async () => {
+      // a failed profile call is no reply
+      const opened = await open({ over: { 'user/my_info/': [{ fail: 'offline' }, { body: MEMBER }] } });
       await buy(opened);
       expect(opened.fake.opened).toEqual([]);
+      expect(opened.fake.navigations).toEqual([]);
       expect(has(opened, 'not-authorized-overlay')).toBe(false);
-      await profile.release();
+      opened.page.show();
+      await flushPromises();
+      opened.fake.openAnswers.push(true);
+      await buy(opened);
+      expect(opened.fake.opened).toHaveLength(1);
     });
 
     it.each([
@@ -371,8 +366,15 @@ describe('goods detail', () => {
     it('"分享链接" opens the share screen with the record unchanged, once for a double tap', async () => {
       const item = goodsItem({ url: 'https://item.taobao.com/item.htm?id=6001', extra_field: 'kept' });
       const opened = await open({ item });
+      // the share screen takes a while to open
+      const navigation = opened.fake.services.navigation!;
+      const opening = navigation.navigateTo;
+      let arrive = () => {};
+      navigation.navigateTo = (url) => opening(url).then(() => new Promise<void>((resolve) => (arrive = resolve)));
       await opened.wrapper.find('[data-testid=bar-share]').trigger('click');
       await opened.wrapper.find('[data-testid=bar-share]').trigger('click');
+      await flushPromises();
+      arrive();
       await flushPromises();
       expect(opened.fake.navigations).toEqual([{ kind: 'navigateTo', url: `/pages/share/share?good=${encodeURIComponent(JSON.stringify(item))}&type=good` }]);
     });

@@ -147,3 +147,16 @@ describe('stand-in privacy page of the site', () => {
     expect(html).not.toMatch(/<script/i);
   });
 });
+
+describe('stand-in test controls for codes', () => {
+  it('lets a number be sent a second code within the minute, only in test mode', async () => {
+    await codeFor(FREE_MEMBER, '1');
+    expect(await post('python/getMsgCode', { phone: FREE_MEMBER, tag: '1' })).toMatchObject({ tag: 0 });
+    await post('__test/sms/resend', { phone: FREE_MEMBER });
+    expect(await post('python/getMsgCode', { phone: FREE_MEMBER, tag: '1' })).toMatchObject({ tag: 1 });
+
+    const live = createApp({ testMode: false }).app;
+    const res = await live.request('/api/__test/sms/resend', { method: 'POST', headers: { 'content-type': FORM_TYPE }, body: `phone=${FREE_MEMBER}` });
+    expect(res.status).toBe(404);
+  });
+});
