@@ -130,6 +130,30 @@ export function uninstallBackHandling(): void {
   guarded = false;
 }
 
+let stopForegroundHandling: (() => void) | null = null;
+
+/**
+ * Tells `onChange` when the app goes to the background (false) and comes back (true): the
+ * app state on native, the document's visibility in a browser.
+ */
+export function installForegroundHandling(onChange: (foreground: boolean) => void): void {
+  stopForegroundHandling?.();
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener('appStateChange', ({ isActive }) => onChange(isActive));
+    stopForegroundHandling = () => void handle.then((h) => h.remove());
+    return;
+  }
+  const onVisibility = () => onChange(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', onVisibility);
+  stopForegroundHandling = () => document.removeEventListener('visibilitychange', onVisibility);
+}
+
+/** Stops telling of background and foreground. */
+export function uninstallForegroundHandling(): void {
+  stopForegroundHandling?.();
+  stopForegroundHandling = null;
+}
+
 /** The page the address bar names at start, or null. */
 export function addressedPage(): string | null {
   return urlFromHash(location.hash);

@@ -9,7 +9,15 @@ import { hasInjectionContext, inject, markRaw, nextTick, reactive, shallowReacti
 import type { Component, InjectionKey } from 'vue';
 import { ENTRY_PAGE, findPage, plainEntry } from '@/page-table';
 import type { PageEntry } from '@/page-table';
-import { addressedPage, installBackHandling, mirrorAddress, systemBackOf, uninstallBackHandling } from './address-bar';
+import {
+  addressedPage,
+  installBackHandling,
+  installForegroundHandling,
+  mirrorAddress,
+  systemBackOf,
+  uninstallBackHandling,
+  uninstallForegroundHandling,
+} from './address-bar';
 import type { BackSource, StackPort } from './address-bar';
 import { registerService, service } from './services';
 import type { NavigationService } from './services';
@@ -405,6 +413,12 @@ export function systemBack(source: BackSource): Promise<void> {
   return systemBackOf(stackPort, source);
 }
 
+/** The app went to the background or came back: its top page hides or shows, as when covered. */
+export function appForegroundChanged(foreground: boolean): void {
+  const top = topPage();
+  if (top) runPageHook(top, foreground ? 'show' : 'hide');
+}
+
 /**
  * Starts the stack: a location hash naming a page relaunches it, otherwise
  * (or when that page cannot open) the entry page.
@@ -412,6 +426,7 @@ export function systemBack(source: BackSource): Promise<void> {
 export async function startNavigation(): Promise<void> {
   const url = addressedPage();
   installBackHandling(stackPort);
+  installForegroundHandling(appForegroundChanged);
   if (url) await stackNavigation.reLaunch(url);
   if (!stack.length) await stackNavigation.reLaunch(`/${ENTRY_PAGE}`);
 }
@@ -437,5 +452,6 @@ export const forTests = {
     testLoaders.clear();
     queue = Promise.resolve();
     uninstallBackHandling();
+    uninstallForegroundHandling();
   },
 };

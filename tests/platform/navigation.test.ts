@@ -348,6 +348,28 @@ describe('the location hash and the browser back', () => {
   });
 });
 
+describe('the app going to the background and back', () => {
+  function setVisibility(state: 'visible' | 'hidden') {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  it('hides the top page and shows it again, leaving covered pages alone', async () => {
+    shell = mount(AppShell);
+    history.replaceState(null, '', `#/${A}`);
+    await startNavigation();
+    await navigateTo(`/${B}`);
+    events.length = 0;
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(events).toEqual(['ver-desc:hide', 'ver-desc:show']);
+  });
+});
+
 describe('a screen mounted alone by mountPage', () => {
   const Alone = defineComponent({
     setup() {
