@@ -14,9 +14,16 @@ function screenFiles(dir: string): string[] {
   });
 }
 const SRC = join(import.meta.dirname, '..', 'src');
+// screens whose opening clears the whole storage by design, and why
+const CLEARS_STORAGE: Record<string, string> = {
+  'pages/password-edt/resetPwd': 'a password reset (not a change) starts from a signed-out phone',
+};
 const BUILT = screenFiles(join(SRC, 'pages'))
-  .map((file) => ({ path: relative(SRC, file).replace(/\\/g, '/').replace(/\.vue$/, '') }))
-  .sort((a, b) => a.path.localeCompare(b.path));
+  .map((file) => relative(SRC, file).replace(/\\/g, '/').replace(/\.vue$/, ''))
+  .sort((a, b) => a.localeCompare(b))
+  .map((path) => ({ path, clears: path in CLEARS_STORAGE }));
+// a crawl opens every screen in one test, so its time grows with the screens
+const PER_SCREEN_MS = 4000;
 
 const XSS_IMG = '<img src=x onerror="window.__hostileRan=1">';
 const XSS_SCRIPT = '<script>window.__hostileRan=1</script>';
@@ -145,7 +152,7 @@ const LONG_LIST_TIMEOUT_MS = 90_000;
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function visit(page: Page, path: string, kind: Kind, errors: string[], open: () => number) {
+async function visit(page: Page, { path, clears }: (typeof BUILT)[number], kind: Kind, errors: string[], open: () => number) {
   const filled = await prepareStorage(page, { token: kind.token, full: kind.full });
   if (kind.full) expect(filled > 0 && !(await storageHasRoom(page)), 'storage is full before the screen opens').toBe(true);
   await resetHeartbeat(page);
@@ -162,7 +169,7 @@ async function visit(page: Page, path: string, kind: Kind, errors: string[], ope
   const frame = await longestFrame(page);
   expect(frame, 'the heartbeat runs').toBeDefined();
   expect(Math.round(frame!.worst), `longest frame on ${path} (at ${frame!.at})`).toBeLessThanOrEqual(FRAME_BUDGET_MS);
-  expect(await lostKeys(page), `storage keys lost on ${path}`).toEqual([]);
+  if (!clears) expect(await lostKeys(page), `storage keys lost on ${path}`).toEqual([]);
 }
 
 /** Opens every built screen in turn with the kind's replies and storage. */
@@ -175,7 +182,7 @@ async function crawl(page: Page, baseURL: string, kind: Kind) {
   const open = inFlight(page);
   await installHeartbeat(page);
   await page.goto(ORIGIN_PAGE);
-  for (const entry of BUILT) await visit(page, entry.path, kind, errors, open);
+  for (const entry of BUILT) await visit(page, entry, kind, errors, open);
 }
 
 const DEMO: Kind = { label: 'the demo data' };
@@ -186,13 +193,14 @@ test.describe('every built screen opens', () => {
 
   for (const kind of [DEMO, ...FULL_STORAGE, ...HOSTILE, ...ERROR_STATUSES]) {
     test(title(kind), async ({ page, baseURL }) => {
+      test.setTimeout(Math.max(30_000, BUILT.length * PER_SCREEN_MS));
       await crawl(page, baseURL!, kind);
     });
   }
 
   for (const kind of LONG_LISTS) {
     test(title(kind), async ({ page, baseURL }) => {
-      test.setTimeout(LONG_LIST_TIMEOUT_MS);
+      test.setTimeout(Math.max(LONG_LIST_TIMEOUT_MS, BUILT.length * 3 * PER_SCREEN_MS));
       await crawl(page, baseURL!, kind);
     });
   }
@@ -205,6 +213,7 @@ test.describe('every built screen opens on an Android phone', () => {
 
   for (const kind of [DEMO, ...HOSTILE.slice(-3), ERROR_STATUSES[0]]) {
     test(`with ${kind.label}`, async ({ page, baseURL }) => {
+      test.setTimeout(Math.max(30_000, BUILT.length * PER_SCREEN_MS));
       await crawl(page, baseURL!, kind);
     });
   }

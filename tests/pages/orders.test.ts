@@ -74,6 +74,21 @@ describe('pages/shouyi/orders', () => {
       }
       expect(titles(opened)).toEqual(['所有订单', '维权退款订单']);
     });
+
+    it('reloads the list of the page a sideways swipe brings', async () => {
+      const opened = open({ 'income/Refundlist/': page(orderRows(2, 'refund')) });
+      await flushPromises();
+      const root = opened.wrapper.find('.orders');
+      await root.trigger('touchstart', { touches: [{ clientX: 300, clientY: 200 }] });
+      await root.trigger('touchend', { changedTouches: [{ clientX: 100, clientY: 210 }] });
+      await flushPromises();
+      expect(opened.server.callsTo('income/Refundlist/')).toHaveLength(1);
+      expect(cardTitles(opened, 'refund-orders')).toEqual(['[淘宝]refund-1', '[淘宝]refund-2']);
+      await root.trigger('touchstart', { touches: [{ clientX: 100, clientY: 200 }] });
+      await root.trigger('touchend', { changedTouches: [{ clientX: 110, clientY: 400 }] });
+      await flushPromises();
+      expect(opened.server.callsTo('test/orderList/')).toHaveLength(1);
+    });
   });
 
   describe('paging the own list', () => {
@@ -187,8 +202,9 @@ describe('pages/shouyi/orders', () => {
       const chips = opened.wrapper.findAll('[data-testid="status-chip"]');
       await chips[0].trigger('click');
       await chips[3].trigger('click');
-      opened.server.release('test/orderList/', 1);
+      opened.server.release('test/orderList/', 0);
       await flushPromises();
+      expect(cardTitles(opened)).toEqual([]);
       expect(pane(opened, 'own-orders').find('.loading-footer').exists()).toBe(false);
       opened.server.release('test/orderList/', 0);
       await flushPromises();
@@ -243,15 +259,19 @@ describe('pages/shouyi/orders', () => {
     });
 
     it('shows only the payment time on an unsettled row, and the bare time on a refund row', async () => {
-      const opened = open({ 'income/Refundlist/': page([commissionOrder({ settle_time: seconds(NOW) - 60 })]), 'test/orderList/': page([commissionOrder()]) });
+      const created = seconds(new Date(2024, 7, 13, 13, 33).getTime());
+      const opened = open({
+        'income/Refundlist/': page([commissionOrder({ create_time: created, settle_time: seconds(NOW) - 60 })]),
+        'test/orderList/': page([commissionOrder({ create_time: created })]),
+      });
       await flushPromises();
       const own = pane(opened, 'own-orders').find('[data-testid="order-card"]');
       expect(own.find('[data-testid="order-settled-at"]').exists()).toBe(false);
-      expect(own.find('[data-testid="order-paid-at"]').element.textContent).toMatch(/ {2}付款$/);
+      expect(own.find('[data-testid="order-paid-at"]').element.textContent).toBe('08月13日 13:33  付款');
       await tapTab(opened, 1);
       const refund = pane(opened, 'refund-orders').find('[data-testid="order-card"]');
       expect(refund.find('[data-testid="order-settled-at"]').exists()).toBe(false);
-      expect(refund.find('[data-testid="order-paid-at"]').text()).toBe('08月15日 13:33');
+      expect(refund.find('[data-testid="order-paid-at"]').text()).toBe('08月13日 13:33');
     });
 
     it('draws markup in a title as text', async () => {
