@@ -10,6 +10,7 @@ import { register as shareRoutes } from './share';
 import { register as profileEditorRoutes } from './profile-editors';
 import { register as earningsRoutes } from './earnings';
 import { register as goodsDetailRoutes } from './goods-detail';
+import { register as teamRoutes } from './team';
 
 // one entry per endpoint family; add yours on its own line
 export const ROUTES: RegisterRoutes[] = [
@@ -24,4 +25,5 @@ export const ROUTES: RegisterRoutes[] = [
   profileEditorRoutes,
   earningsRoutes,
   goodsDetailRoutes,
+  teamRoutes,
 ];

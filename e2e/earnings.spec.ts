@@ -1,0 +1,90 @@
+import { test, expect } from '@playwright/test';
+import { standIn } from './support/stand-in';
+
+const NEW_MEMBER = '13800000001';
+
+async function lastCode(baseURL: string, phone: string): Promise<string> {
+  const res = await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL));
+  const { code } = (await res.json()) as { code: string | null };
+  expect(code, `the stand-in sent no code to ${phone}`).not.toBeNull();
+  return code!;
+}
+
+// the sign-in code went to the same number less than a minute ago
+async function allowResend(baseURL: string, phone: string): Promise<void> {
+  await fetch(new URL('/api/__test/sms/resend', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `phone=${phone}`,
+  });
+}
+
+test.describe('earnings and withdrawal', () => {
+  let pageErrors: string[];
+
+  test.beforeEach(async ({ page, baseURL }) => {
+    await standIn(baseURL!).reset();
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+
+  test.afterEach(() => {
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a new member binds an account, withdraws 10 and finds it in the records and the details', async ({ page, baseURL }) => {
+    await page.goto('/#/pages/login/login');
+    await page.getByPlaceholder('请输入手机号').fill(NEW_MEMBER);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
+    await page.getByPlaceholder('请输入验证码').fill(await lastCode(baseURL!, NEW_MEMBER));
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
+    // the member centre asks a member who never authorized at Taobao
+    await page.getByRole('button', { name: '下次再说' }).click();
+
+    await page.locator('[data-testid=footer-entry]', { hasText: '收益' }).click();
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/shouyi$/);
+    await expect(page.getByTestId('wallet')).toHaveText('88.60元');
+
+    await page.getByTestId('to-tixian').click();
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/modify\?type=bind$/);
+    await expect(page.getByTestId('modify-phone')).toHaveText(NEW_MEMBER);
+    await page.getByPlaceholder('请输入支付宝认证的真实姓名').fill('鹿鹿');
+    await page.getByPlaceholder('请输入支付宝账号').fill('deer.lu@example.com');
+    await allowResend(baseURL!, NEW_MEMBER);
+    await page.getByTestId('sms-button').click();
+    await expect(page.getByTestId('sms-button')).toHaveText(/秒重发$/);
+    await page.locator('input[name=yzm]').fill(await lastCode(baseURL!, NEW_MEMBER));
+    await page.getByRole('button', { name: '立即绑定' }).click();
+
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/tixian$/);
+    await expect(page.getByTestId('masked-account')).toHaveText('dee****@example.com');
+    await expect(page.getByTestId('cash-val')).toHaveText('88.60');
+    await page.locator('input[name=money]').fill('10');
+    await page.getByTestId('tixian-submit').click();
+
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/tixian-succ\?orderid=/);
+    await expect(page.getByTestId('succ-money')).toHaveText('￥10.00');
+    await expect(page.getByTestId('succ-account')).toHaveText('dee****@example.com');
+    await expect(page.getByTestId('succ-balance')).toHaveText('78.60');
+    const [withdrawal] = await standIn(baseURL!).requests('test/doWithDraw');
+    expect(withdrawal.fields.map(([name, value]) => (name === 'token' ? [name, value !== ''] : [name, value]))).toEqual([
+      ['money', '10'],
+      ['token', true],
+    ]);
+
+    await page.goBack();
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/tixian$/);
+    await expect(page.getByTestId('cash-val')).toHaveText('78.60');
+    await page.getByTestId('to-log').click();
+    await expect(page.getByTestId('dispose-time')).toHaveText('审核时间: 审核中...');
+    await expect(page.getByTestId('withdrawal-money')).toHaveText('10.00元');
+
+    await page.goBack();
+    await page.getByTestId('to-income').click();
+    await expect(page.getByTestId('income-entry').first().getByTestId('entry-type')).toHaveText('提现');
+    await expect(page.getByTestId('income-entry').first().getByTestId('entry-count')).toHaveText('-10.00');
+    await expect(page.getByTestId('income-entry').first().getByTestId('entry-balance')).toHaveText('78.60');
+  });
+});
