@@ -23,7 +23,11 @@ test.describe('earnings and withdrawal', () => {
   let pageErrors: string[];
 
   test.beforeEach(async ({ page, baseURL }) => {
-    await standIn(baseURL!).reset();
+    const server = standIn(baseURL!);
+    await server.reset();
+    // the installed version, so no update offer covers the screen
+    const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
+    await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
     pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
   });
@@ -82,7 +86,8 @@ test.describe('earnings and withdrawal', () => {
     await expect(page.getByTestId('withdrawal-money')).toHaveText('10.00元');
 
     await page.goBack();
-    await page.getByTestId('to-income').click();
+    // the earnings report below has a link of the same name
+    await page.locator('[data-testid=to-income]:visible').click();
     await expect(page.getByTestId('income-entry').first().getByTestId('entry-type')).toHaveText('提现');
     await expect(page.getByTestId('income-entry').first().getByTestId('entry-count')).toHaveText('-10.00');
     await expect(page.getByTestId('income-entry').first().getByTestId('entry-balance')).toHaveText('78.60');

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Media, type MediaPlugin } from '@capacitor-community/media';
+import type { MediaPlugin } from '@capacitor-community/media';
 import { registerService, service, type AlbumService, type DownloadedPicture } from './services';
 
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
@@ -77,9 +77,15 @@ async function findAppAlbum(media: MediaPort): Promise<string | undefined> {
  * Saves into the phone's photo gallery. The picture is fetched here rather than by the plugin,
  * so relative, blob and data addresses all take the same road as on the web.
  */
-export function createNativeAlbum(media: MediaPort = Media, android: boolean = Capacitor.getPlatform() === 'android'): AlbumService {
+export function createNativeAlbum(givenMedia?: MediaPort, android: boolean = Capacitor.getPlatform() === 'android'): AlbumService {
   let albumIdentifier: string | undefined;
-  async function appAlbum(): Promise<string> {
+  // native only, so the web build never loads the plugin
+  let loaded: MediaPort | undefined = givenMedia;
+  async function plugin(): Promise<MediaPort> {
+    loaded ??= (await import('@capacitor-community/media')).Media;
+    return loaded;
+  }
+  async function appAlbum(media: MediaPort): Promise<string> {
     albumIdentifier ??= await findAppAlbum(media);
     if (albumIdentifier) return albumIdentifier;
     await media.createAlbum({ name: ALBUM_NAME });
@@ -89,7 +95,8 @@ export function createNativeAlbum(media: MediaPort = Media, android: boolean = C
   }
   async function saveBlob(blob: Blob): Promise<void> {
     const path = await dataAddressOf(blob);
-    await media.savePhoto(android ? { path, albumIdentifier: await appAlbum() } : { path });
+    const media = await plugin();
+    await media.savePhoto(android ? { path, albumIdentifier: await appAlbum(media) } : { path });
   }
   // fetch goes through the native HTTP layer here, so a poster host needs no CORS rules
   return {

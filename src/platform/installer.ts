@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
+import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileOpener, type FileOpenerPlugin } from '@capacitor-community/file-opener';
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { config } from '@/config';
 import {
   registerService,
@@ -149,15 +149,17 @@ function refusedStatus(error: unknown): number {
 
 /**
  * Android: the file-transfer plugin downloads into the app's cache with progress, and the
- * file opener hands the package to the system installer.
+ * file opener hands the package to the system installer. Both plugins load on first use, so
+ * the start-up bytes do not carry them.
  */
 export function createAndroidInstaller(
-  transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'> = FileTransfer,
+  givenTransfer?: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>,
   files: Pick<typeof Filesystem, 'getUri'> = Filesystem,
-  opener: Pick<FileOpenerPlugin, 'open'> = FileOpener,
+  givenOpener?: Pick<FileOpenerPlugin, 'open'>,
 ): InstallerService {
   return {
     async download(url, onProgress) {
+      const transfer = givenTransfer ?? (await import('@capacitor/file-transfer')).FileTransfer;
       onProgress('start', { receivedBytes: 0, totalBytes: 0 });
       let connected = false;
       // one download at a time: the update dialog starts no second one while this runs
@@ -185,6 +187,7 @@ export function createAndroidInstaller(
     },
     async install(filePath) {
       try {
+        const opener = givenOpener ?? (await import('@capacitor-community/file-opener')).FileOpener;
         await opener.open({ filePath, contentType: PACKAGE_TYPE });
         return { ok: true, value: undefined };
       } catch (error) {

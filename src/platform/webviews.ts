@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+// native only, so the web build never loads it
+const loadInAppBrowser = () => import('@capacitor/inappbrowser');
 import { registerService, service, type DisplayedWebView, type NativeWebView, type WebViewsService } from './services';
 
 /** The web answer: the web views on display, kept in memory in the order they opened; no web view of its own. */
@@ -24,6 +25,7 @@ export function createNativeWebViews(): WebViewsService {
   return {
     ...web,
     async openWebView(url, onClosed) {
+      const { DefaultWebViewOptions, InAppBrowser } = await loadInAppBrowser();
       const closed = await InAppBrowser.addListener('browserClosed', () => {
         void closed.remove();
         onClosed();

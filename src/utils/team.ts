@@ -106,8 +106,10 @@ export interface RankingRow extends SalesRankingEntry {
 /** The rows of a ranking reply, each with its member copied on; a row without a member shows a guest without phone. */
 export function rankingRows(reply: RankingReply): RankingRow[] {
   return records<SalesRankingEntry>(reply.res).map((row) => {
-    const info = isRecord(row.info) ? row.info : {};
-    return { ...row, avatar: info.avatar, nick_name: info.nick_name, username: maskMiddleFour(info.username) };
+    if (!isRecord(row.info)) return { ...row, avatar: undefined, nick_name: undefined, username: '' };
+    // the unmasked phone is kept nowhere, not even in the member record
+    const info = { ...row.info, username: maskMiddleFour(row.info.username) };
+    return { ...row, info, avatar: info.avatar, nick_name: info.nick_name, username: info.username };
   });
 }
 
