@@ -1,4 +1,4 @@
-import type { RankingReply, SalesRankingEntry, TeamMemberEntry, TeamStats } from '@/api/team-types';
+import type { RankingMember, RankingReply, SalesRankingEntry, TeamMemberEntry, TeamStats } from '@/api/team-types';
 import { bareNumber, isRecord, records, shownText } from '@/api/reply';
 import { maskMiddleFour } from './mask';
 import { isLevel, memberLevel } from './member-level';
@@ -108,8 +108,9 @@ export function rankingRows(reply: RankingReply): RankingRow[] {
   return records<SalesRankingEntry>(reply.res).map((row) => {
     if (!isRecord(row.info)) return { ...row, avatar: undefined, nick_name: undefined, username: '' };
     // the unmasked phone is kept nowhere, not even in the member record
-    const info = { ...row.info, username: maskMiddleFour(row.info.username) };
-    return { ...row, info, avatar: info.avatar, nick_name: info.nick_name, username: info.username };
+    const username = maskMiddleFour(row.info.username);
+    const info: RankingMember = { ...(row.info as RankingMember), username };
+    return { ...row, info, avatar: info.avatar, nick_name: info.nick_name, username };
   });
 }
 
