@@ -11,6 +11,9 @@ import { register as profileEditorRoutes } from './profile-editors';
 import { register as earningsRoutes } from './earnings';
 import { register as goodsDetailRoutes } from './goods-detail';
 import { register as teamRoutes } from './team';
+import { register as materialRoutes } from './materials';
+import { register as questionRoutes } from './questions';
+import { register as promotionRoutes } from './promotion';
 
 // one entry per endpoint family; add yours on its own line
 export const ROUTES: RegisterRoutes[] = [
@@ -26,4 +29,7 @@ export const ROUTES: RegisterRoutes[] = [
   earningsRoutes,
   goodsDetailRoutes,
   teamRoutes,
+  promotionRoutes,
+  materialRoutes,
+  questionRoutes,
 ];

@@ -9,7 +9,7 @@ const SIGN_IN_FIRST = '请先登录';
 const REGIONS = ['杭州市西湖区', '杭州市上城区', '杭州市拱墅区', '杭州市滨江区', '杭州市余杭区', '宁波市鄞州区', '宁波市海曙区', '绍兴市越城区'];
 
 /** One member's figures, made up from the member's id and kept for the session of the stand-in. */
-interface Figures {
+export interface Figures {
   fans: number;
   points: number;
   pre: number;
@@ -23,7 +23,11 @@ interface Figures {
 
 const yuan = (n: number) => n.toFixed(2);
 
-function seedFigures(member: Member): Figures {
+/** Under this slot key a member's figures are kept, so the points shop can spend and add material points. */
+export const FIGURES_SLOT = 'member-centre.figures';
+
+/** The figures a member starts with. */
+export function seedFigures(member: Member): Figures {
   const k = member.id % 97;
   const regionCount = 3 + (k % 3);
   const start = k % REGIONS.length;
@@ -51,7 +55,7 @@ function assessmentPeriod(now: number): string {
 }
 
 export const register: RegisterRoutes = (api, { state }) => {
-  const figures = (member: Member) => state.slot(member.id, 'member-centre.figures', () => seedFigures(member));
+  const figures = (member: Member) => state.slot(member.id, FIGURES_SLOT, () => seedFigures(member));
 
   // a bare number, no envelope; a guest has no fans
   api.post('add/getNum', ({ member }) => (member ? figures(member).fans : 0));

@@ -79,6 +79,8 @@ export function createFakePlatform() {
     wechatShares: [] as WechatShare[],
     miniPrograms: [] as { id: string; path?: string }[],
     payments: [] as string[],
+    /** the Alipay status each payment answers; '9000' is success, '6001' cancelled */
+    alipayStatus: '9000',
     downloads: [] as string[],
     /** progress events replayed as 'receiving' by each download */
     downloadProgress: [] as DownloadProgress[],
@@ -199,7 +201,7 @@ export function createFakePlatform() {
       async pay(orderInfo) {
         if (fake.unavailable.alipay) return UNAVAILABLE;
         fake.payments.push(orderInfo);
-        return ok({ resultStatus: '9000' });
+        return ok({ resultStatus: fake.alipayStatus });
       },
     },
     installer: {

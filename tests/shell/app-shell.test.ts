@@ -185,7 +185,8 @@ describe('pull-down refresh', () => {
   it('runs on a page whose entry turns it on, until the screen stops it', async () => {
     await open('pages/shouyi/orders');
     // the control loads when the first screen that pulls down opens
-    const pull = await vi.waitFor(() => shell.getComponent(PullRefresh));
+    // the first import of the control is transformed on demand, which is slow on a busy machine
+    const pull = await vi.waitFor(() => shell.getComponent(PullRefresh), { timeout: 10_000 });
     pull.vm.$emit('update:modelValue', true);
     pull.vm.$emit('refresh');
     await flushPromises();
