@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn, type StandIn } from './support/stand-in';
+import { pinInstalledVersion } from './support/session';
 
 const DETAIL = 'pages/good-detail/good-detail';
 const KEYWORD = '耳机&蓝牙#2';
@@ -11,9 +12,7 @@ const asked = async (server: StandIn, path: string): Promise<Fields[]> =>
 test.beforeEach(async ({ baseURL }) => {
   const server = standIn(baseURL!);
   await server.reset();
-  // the installed version, so no update offer covers the screen
-  const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
-  await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
+  await pinInstalledVersion(server);
 });
 
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);

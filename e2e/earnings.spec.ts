@@ -1,23 +1,8 @@
 import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { allowResend, lastCode, pinInstalledVersion, signInOnScreen, watchPageErrors } from './support/session';
 
 const NEW_MEMBER = '13800000001';
-
-async function lastCode(baseURL: string, phone: string): Promise<string> {
-  const res = await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL));
-  const { code } = (await res.json()) as { code: string | null };
-  expect(code, `the stand-in sent no code to ${phone}`).not.toBeNull();
-  return code!;
-}
-
-// the sign-in code went to the same number less than a minute ago
-async function allowResend(baseURL: string, phone: string): Promise<void> {
-  await fetch(new URL('/api/__test/sms/resend', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `phone=${phone}`,
-  });
-}
 
 test.describe('earnings and withdrawal', () => {
   let pageErrors: string[];
@@ -25,11 +10,8 @@ test.describe('earnings and withdrawal', () => {
   test.beforeEach(async ({ page, baseURL }) => {
     const server = standIn(baseURL!);
     await server.reset();
-    // the installed version, so no update offer covers the screen
-    const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
-    await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await pinInstalledVersion(server);
+    pageErrors = watchPageErrors(page);
   });
 
   test.afterEach(() => {
@@ -37,13 +19,7 @@ test.describe('earnings and withdrawal', () => {
   });
 
   test('a new member binds an account, withdraws 10 and finds it in the records and the details', async ({ page, baseURL }) => {
-    await page.goto('/#/pages/login/login');
-    await page.getByPlaceholder('请输入手机号').fill(NEW_MEMBER);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
-    await page.getByPlaceholder('请输入验证码').fill(await lastCode(baseURL!, NEW_MEMBER));
-    await page.getByRole('button', { name: '登录' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
+    await signInOnScreen(page, baseURL!, NEW_MEMBER);
     // the member centre asks a member who never authorized at Taobao
     await page.getByRole('button', { name: '下次再说' }).click();
 
@@ -56,6 +32,7 @@ test.describe('earnings and withdrawal', () => {
     await expect(page.getByTestId('modify-phone')).toHaveText(NEW_MEMBER);
     await page.getByPlaceholder('请输入支付宝认证的真实姓名').fill('鹿鹿');
     await page.getByPlaceholder('请输入支付宝账号').fill('deer.lu@example.com');
+    // the sign-in code went to the same number less than a minute ago
     await allowResend(baseURL!, NEW_MEMBER);
     await page.getByTestId('sms-button').click();
     await expect(page.getByTestId('sms-button')).toHaveText(/秒重发$/);

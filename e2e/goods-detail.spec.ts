@@ -1,37 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { pinInstalledVersion, signInAs, watchPageErrors } from './support/session';
 
 const MEMBER = '13800000002';
 const NEW_MEMBER = '13800000001';
 const RELATION_ID = '2600001002';
 const DETAIL = 'pages/good-detail/good-detail';
 const WEB_LINK = 'pages/system/webLink';
-
-async function form(baseURL: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(new URL(`/api/${path}`, baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
-
-// signs in through the stand-in's own SMS road, as the sign-in screen does
-async function tokenOf(baseURL: string, phone: string): Promise<string> {
-  await form(baseURL, 'python/getMsgCode', { phone, tag: '1' });
-  const { code } = (await (await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL))).json()) as { code: string };
-  const reply = await form(baseURL, 'user/appCodeLogin', { tel: phone, code });
-  expect(typeof reply.token).toBe('string');
-  return reply.token as string;
-}
-
-async function signInAs(page: Page, baseURL: string, phone: string): Promise<void> {
-  const token = await tokenOf(baseURL, phone);
-  // the web page's sandboxed frame runs the script too, and has no storage
-  await page.addInitScript((t) => {
-    if (window === window.top) localStorage.setItem('token', JSON.stringify(t));
-  }, token);
-}
 
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 const visible = (page: Page, id: string) => page.locator(`[data-testid=${id}]:visible`);
@@ -41,10 +16,8 @@ let pageErrors: string[];
 test.beforeEach(async ({ page, baseURL }) => {
   const server = standIn(baseURL!);
   await server.reset();
-  const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
-  await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await pinInstalledVersion(server);
+  pageErrors = watchPageErrors(page);
 });
 
 test.afterEach(() => {

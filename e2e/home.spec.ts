@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { pinInstalledVersion } from './support/session';
 
 const DETAIL = 'pages/good-detail/good-detail';
 
@@ -16,9 +17,7 @@ test('home: cards, page 2 at the end, a tab switch and a card tap to the goods d
   const pagesAsked = async () =>
     (await server.requests('python/getCategoryGoods')).map((r) => Object.fromEntries(r.fields) as Record<string, string>);
 
-  // the installed version, so no update offer covers the screen
-  const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
-  await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
+  await pinInstalledVersion(server);
 
   await page.goto('/');
   const cards = page.locator('[data-testid=goods-card]');

@@ -1,21 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { pinInstalledVersion, signInOnScreen, tokenOf, watchPageErrors } from './support/session';
 
 const MEMBER = { phone: '13800000002', nick: '阿光', invite: '200002' };
 
 const litEntry = (page: Page) => page.locator('[data-testid=footer-entry].active [data-testid=footer-name]');
-
-async function signIn(page: Page, baseURL: string, phone: string) {
-  await page.goto('/#/pages/login/login');
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
-  const res = await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL));
-  const { code } = (await res.json()) as { code: string };
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
-}
 
 test.describe('member centre', () => {
   let pageErrors: string[];
@@ -23,11 +12,8 @@ test.describe('member centre', () => {
   test.beforeEach(async ({ page, baseURL }) => {
     const server = standIn(baseURL!);
     await server.reset();
-    // the installed version, so no update offer covers home
-    const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
-    await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await pinInstalledVersion(server);
+    pageErrors = watchPageErrors(page);
   });
 
   test.afterEach(() => {
@@ -36,7 +22,7 @@ test.describe('member centre', () => {
 
   test('from home\'s "我的": head and card from the stand-in, the rights screen and back, log-out to home', async ({ page, baseURL }) => {
     const server = standIn(baseURL!);
-    await signIn(page, baseURL!, MEMBER.phone);
+    await signInOnScreen(page, baseURL!, MEMBER.phone);
 
     await page.locator('[data-testid=footer-entry]', { hasText: '发现' }).click();
     await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/index$/);
@@ -95,19 +81,7 @@ test.describe('member centre', () => {
     const server = standIn(baseURL!);
     await page.goto('/#/pages/login/login');
     // the level-0 member is offered the authorization after signing in; the centre is opened directly here
-    const res = await fetch(new URL('/api/python/getMsgCode', baseURL), {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'phone=13800000001&tag=1',
-    });
-    expect(res.ok).toBe(true);
-    const { code } = (await (await fetch(new URL('/api/__test/sms?phone=13800000001', baseURL))).json()) as { code: string };
-    const login = await fetch(new URL('/api/user/appCodeLogin', baseURL), {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `tel=13800000001&code=${code}`,
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await tokenOf(baseURL!, '13800000001');
     await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token);
     await page.goto('/#/pages/my/my');
     await page.reload();

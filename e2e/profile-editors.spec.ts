@@ -1,17 +1,11 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { lastCode } from './support/session';
 
 // the demo account with an untouched profile: its invitation code may still be changed once
 const NEW_USER = '13800000001';
 const NEW_NUMBER = '13912345678';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-
-async function lastCode(baseURL: string, phone: string): Promise<string> {
-  const res = await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL));
-  const { code } = (await res.json()) as { code: string | null };
-  expect(code, `the stand-in sent no code to ${phone}`).not.toBeNull();
-  return code!;
-}
 
 // signs the member in at the stand-in with the demo password, so no SMS code is spent before the
 // phone change asks for one, and hands the app the token as a finished sign-in leaves it

@@ -1,28 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { passwordFor } from '../server/routes/share';
 import { standIn } from './support/stand-in';
+import { pinInstalledVersion, tokenOf, watchPageErrors } from './support/session';
 
 const MEMBER = '13800000002';
 const RELATION_ID = '2600001002';
 const SHARE = 'pages/share/share';
-
-async function form(baseURL: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(new URL(`/api/${path}`, baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
-
-// signs in through the stand-in's own SMS road, as the sign-in screen does
-async function tokenOf(baseURL: string, phone: string): Promise<string> {
-  await form(baseURL, 'python/getMsgCode', { phone, tag: '1' });
-  const { code } = (await (await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL))).json()) as { code: string };
-  const reply = await form(baseURL, 'user/appCodeLogin', { tel: phone, code });
-  expect(typeof reply.token).toBe('string');
-  return reply.token as string;
-}
 
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
@@ -40,10 +23,8 @@ let pageErrors: string[];
 test.beforeEach(async ({ page, baseURL }) => {
   const server = standIn(baseURL!);
   await server.reset();
-  const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
-  await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await pinInstalledVersion(server);
+  pageErrors = watchPageErrors(page);
 });
 
 test.afterEach(() => {

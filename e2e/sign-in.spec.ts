@@ -1,32 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { allowResend, expectRelaunched, lastCode, storedToken } from './support/session';
 
 const NEW_NUMBER = '13912345678';
 const FIRST_PASSWORD = 'Pelunda-1';
 const NEW_PASSWORD = 'Pelunda-2';
-
-async function lastCode(baseURL: string, phone: string): Promise<string> {
-  const res = await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL));
-  const { code } = (await res.json()) as { code: string | null };
-  expect(code, `the stand-in sent no code to ${phone}`).not.toBeNull();
-  return code!;
-}
-
-// A root screen that is not built yet cannot open: the page stack then logs its path and stays.
-async function expectRelaunched(page: Page, consoleErrors: string[], path: string) {
-  await expect
-    .poll(() => page.url().endsWith(`#/${path}`) || consoleErrors.some((line) => line.includes(`"${path}"`)), {
-      message: `${path} was not relaunched`,
-    })
-    .toBe(true);
-}
-
-async function storedToken(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('token');
-    return raw === null ? null : JSON.parse(raw);
-  });
-}
 
 // covered screens stay mounted beneath the top one, so only what shows counts
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder).locator('visible=true');
@@ -112,11 +90,7 @@ test.describe('sign-in as a new user', () => {
     expect(typeof (await storedToken(page))).toBe('string');
 
     // forgotten password: the reset signs out at once, then the new password works
-    await fetch(new URL('/api/__test/sms/resend', baseURL), {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `phone=${NEW_NUMBER}`,
-    });
+    await allowResend(baseURL!, NEW_NUMBER);
     await page.goto('/#/pages/login/plogin');
     await page.reload();
     await visibleText(page, '忘记密码').click();

@@ -1,37 +1,15 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { expectRelaunched, lastCode, storedToken } from './support/session';
 
 const NEW_NUMBER = '13912345678';
 const UNAUTHORIZED_NUMBER = '13800000001';
 const AUTHORIZED_NUMBER = '13800000002';
 
-async function lastCode(baseURL: string, phone: string): Promise<string> {
-  const res = await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL));
-  const { code } = (await res.json()) as { code: string | null };
-  expect(code, `the stand-in sent no code to ${phone}`).not.toBeNull();
-  return code!;
-}
-
-// A root screen that is not built yet cannot open: the page stack then logs its path and stays.
-async function expectRelaunched(page: Page, consoleErrors: string[], path: string) {
-  await expect
-    .poll(() => page.url().endsWith(`#/${path}`) || consoleErrors.some((line) => line.includes(`"${path}"`)), {
-      message: `${path} was not relaunched`,
-    })
-    .toBe(true);
-}
-
 // the member centre exists: the relaunch must show it, filled from the stand-in
 async function expectMemberCentre(page: Page) {
   await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
   await expect(page.locator('[data-testid=my-invite]')).toHaveText(/^邀请码：\S+$/);
-}
-
-async function storedToken(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('token');
-    return raw === null ? null : JSON.parse(raw);
-  });
 }
 
 test.describe('SMS-code sign-in', () => {

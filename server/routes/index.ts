@@ -14,6 +14,8 @@ import { register as teamRoutes } from './team';
 import { register as materialRoutes } from './materials';
 import { register as questionRoutes } from './questions';
 import { register as promotionRoutes } from './promotion';
+import { register as makerRoutes } from './maker';
+import { register as cityAgencyRoutes } from './city-agency';
 
 // one entry per endpoint family; add yours on its own line
 export const ROUTES: RegisterRoutes[] = [
@@ -32,4 +34,6 @@ export const ROUTES: RegisterRoutes[] = [
   promotionRoutes,
   materialRoutes,
   questionRoutes,
+  makerRoutes,
+  cityAgencyRoutes,
 ];

@@ -1,17 +1,5 @@
 import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
-
-/** Rows drawn in one frame; a longer list is drawn over several frames. */
-export const DRAWN_PER_FRAME = 100;
-
-// without a frame clock (a worker, an old web view) a zero timer stands in
-function nextFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
+import { nextFrame, ROWS_PER_FRAME } from './next-frame';
 
 export interface DrawnRows<Row> {
   /** every row the screen holds */
@@ -28,7 +16,7 @@ export interface DrawnRows<Row> {
  * A whole list from one reply, drawn a frame's worth of rows at a time, so that thousands of
  * rows never hold one frame; once the owning scope is gone no further frame is asked for.
  */
-export function useDrawnRows<Row>(perFrame = DRAWN_PER_FRAME): DrawnRows<Row> {
+export function useDrawnRows<Row>(perFrame = ROWS_PER_FRAME): DrawnRows<Row> {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>;
   const drawn = ref(0);
   let cancel: (() => void) | undefined;

@@ -1,4 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
+import { nextFrame, ROWS_PER_FRAME } from './next-frame';
+
+export { ROWS_PER_FRAME };
 
 /** Footer state: 0 more rows may follow, 1 loading, 2 no more rows. */
 export type LoadingType = 0 | 1 | 2;
@@ -41,19 +44,6 @@ export interface PagedList<Row, Selection> {
 }
 
 export const LOAD_MORE_DELAY_MS = 1000;
-/** Rows drawn in one frame; a longer page is appended over several frames. */
-export const ROWS_PER_FRAME = 100;
-
-// without a frame clock (a worker, an old web view) a zero timer stands in
-function nextFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
-
 /**
  * Page-by-page loading of a list. Beyond the plain rules, these faults of the usual
  * version are mended: a page that fails (in transport, with an error status or a reply

@@ -9,6 +9,7 @@ export { savePictureToAlbum, downloadPicture, savePictureFile } from './album';
 export { shareSystem } from './share-sheet';
 export { wechatSignIn, wechatUserInfo, wechatShare, launchMiniProgram } from './wechat';
 export { alipayPay } from './alipay';
+export { choosePlace } from './places';
 export { downloadPackage, installPackage } from './installer';
 export { listWebViews, addWebView, openWebView } from './webviews';
 export { STORAGE_KEYS, type StorageKey } from './storage-keys';

@@ -136,6 +136,16 @@ export interface AlipayService {
   pay(orderInfo: string): Promise<Answer<{ resultStatus: string }>>;
 }
 
+/** A place picked on a map. */
+export interface Place {
+  name: string;
+  address: string;
+}
+export interface PlacesService {
+  /** "cancelled" when the member closed the picker without a pick. */
+  choose(): Promise<Answer<Place>>;
+}
+
 export interface DownloadProgress {
   receivedBytes: number;
   totalBytes: number;
@@ -199,6 +209,7 @@ export interface Services {
   shareSheet: ShareSheetService;
   wechat: WechatService;
   alipay: AlipayService;
+  places: PlacesService;
   installer: InstallerService;
   webviews: WebViewsService;
   http: HttpService;

@@ -7,6 +7,7 @@ import {
   type ModalOptions,
   type ModalResult,
   type NetworkType,
+  type Place,
   type PlatformName,
   type Position,
   type Services,
@@ -86,6 +87,10 @@ export function createFakePlatform() {
     downloadProgress: [] as DownloadProgress[],
     downloadAnswer: { status: 200, filePath: 'blob:fake-package' } as DownloadResult,
     installed: [] as string[],
+
+    /** answers of the place picker in turn; "cancelled" once empty */
+    placeAnswers: [] as Answer<Place>[],
+    placePicks: 0,
 
     navigations: [] as NavigationRecord[],
 
@@ -217,6 +222,12 @@ export function createFakePlatform() {
         if (fake.unavailable.installer) return UNAVAILABLE;
         fake.installed.push(filePath);
         return ok(undefined);
+      },
+    },
+    places: {
+      async choose() {
+        fake.placePicks += 1;
+        return fake.placeAnswers.shift() ?? { ok: false, reason: 'cancelled' };
       },
     },
     webviews: createWebViews(),

@@ -1,0 +1,110 @@
+import { test, expect, type Page } from '@playwright/test';
+import { standIn } from './support/stand-in';
+import type { TeamMemberEntry } from '../src/api/team-types';
+
+const PHONE = '13800000002';
+
+const visible = (page: Page, id: string) => page.locator(`[data-testid=${id}]:visible`);
+const title = (page: Page) => page.locator('[data-testid=title-bar]:visible .bar-title');
+
+async function signIn(page: Page, baseURL: string) {
+  await page.goto('/#/pages/login/login');
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
+  const res = await fetch(new URL(`/api/__test/sms?phone=${PHONE}`, baseURL));
+  const { code } = (await res.json()) as { code: string };
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
+}
+
+async function teamOf(baseURL: string, token: string, level: string): Promise<TeamMemberEntry[]> {
+  const res = await fetch(new URL('/api/add/teamDetail/', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token, level_id: level, keyword: '' }).toString(),
+  });
+  return ((await res.json()) as { res: TeamMemberEntry[] }).res;
+}
+
+test.describe('team', () => {
+  let pageErrors: string[];
+
+  test.beforeEach(async ({ page, baseURL }) => {
+    const server = standIn(baseURL!);
+    await server.reset();
+    const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
+    await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+
+  test.afterEach(() => {
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('from the member centre: overview, member list with tab, search and fold, back, and a ranking', async ({ page, baseURL }) => {
+    const server = standIn(baseURL!);
+    await signIn(page, baseURL!);
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string);
+
+    await visible(page, 'tool-tuandui').click();
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-team$/);
+    await expect(title(page)).toHaveText('我的团队');
+    await expect(visible(page, 'team-name')).toHaveText('阿光');
+    await expect(visible(page, 'team-referrer')).toHaveText('微信昵称:城市合伙人');
+    // the image host's pictures are not drawn by the stand-in, so the badge is checked by its address
+    await expect(page.getByTestId('team-badge')).toHaveAttribute('src', /level1-icon\.png$/);
+    await expect(page.locator('section.block:visible')).toHaveCount(1);
+    await expect(visible(page, 'figure-pre').locator('.run')).toHaveText(['￥8888.8']);
+    expect((await server.requests('add/myTeam')).map((r) => r.fields)).toEqual([[['token', token]]]);
+
+    await visible(page, 'block-team-detail').click();
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/team-detail$/);
+    await expect(title(page)).toHaveText('团队明细');
+    await expect(visible(page, 'member-card').first()).toBeVisible();
+    const all = await teamOf(baseURL!, token, '0');
+    await expect(visible(page, 'member-card')).toHaveCount(all.length);
+
+    await visible(page, 'team-tab-3').click();
+    await expect(page.locator('.tab.current:visible')).toHaveText('合伙人');
+    const partners = await teamOf(baseURL!, token, '3');
+    await expect(page.locator('[data-testid=member-card]:visible [data-testid=member-level]')).toHaveText(partners.map(() => '合伙人'));
+
+    // a partner whose recruits start folded, found by name
+    const folded = partners.find((m) => (m.child ?? []).length > 0 && m.flag === 1 && m.nick_name !== '')!;
+    const name = String(folded.nick_name);
+    await visible(page, 'team-search-input').fill(name);
+    await visible(page, 'team-search-button').click();
+    const card = visible(page, 'member-card').filter({ hasText: name }).first();
+    await expect(card.getByTestId('member-fold')).toHaveText('展开');
+    // the app's requests, not this test's own look-ups (which carry no referrer)
+    const sent = (await server.requests('add/teamDetail/')).filter((r) => r.headers.referer !== undefined).map((r) => r.fields.slice(1));
+    expect(sent).toEqual([
+      [['level_id', '0'], ['keyword', '']],
+      [['level_id', '3'], ['keyword', '']],
+      [['level_id', '3'], ['keyword', name]],
+    ]);
+    await expect(page.locator('[data-testid=member-card]:visible [data-testid=member-name]')).toHaveText(partners.filter((m) => String(m.nick_name).includes(name)).map((m) => String(m.nick_name)));
+    await expect(card.getByTestId('member-phone')).toHaveText(/^（\d{3}\*{4}\d{4}）$/);
+
+    await card.getByTestId('member-fold').click();
+    await expect(card.getByTestId('member-fold')).toHaveText('收起');
+    await expect(visible(page, 'nested-card')).toHaveCount(folded.child!.length);
+    await expect(visible(page, 'nested-card').first().getByTestId('member-phone')).toHaveText(`（${String(folded.child![0].username)}）`);
+
+    await page.goBack();
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-team$/);
+    // the return reloads the overview
+    await expect.poll(async () => (await server.requests('add/myTeam')).length).toBe(2);
+
+    await visible(page, 'ranking-team').click();
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-paihang\?type=$/);
+    await expect(title(page)).toHaveText('团队成员出单排行榜');
+    await expect(visible(page, 'ranking-row')).toHaveCount(100);
+    await expect(page.getByTestId('ranking-medal')).toHaveCount(3);
+    await expect(visible(page, 'ranking-updated')).toHaveText(/^本数据更新时间为：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect((await server.requests('add/teamList')).map((r) => r.fields)).toEqual([[['token', token]]]);
+  });
+});
