@@ -20,7 +20,8 @@ function preloadHomeScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return;
+        // the heat-map page is an entry of its own and loads nothing of the app
+        if (!bundle || !entry || entry.name !== 'main') return;
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
         const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_SCREEN));
         if (!home) return;
@@ -47,8 +48,39 @@ function preloadHomeScreen(): Plugin {
   };
 }
 
+const HEAT_MAP_SOURCE = 'src/hybrid/html/heatmap.html';
+const HEAT_MAP_BUILT = 'hybrid/html/heatmap.html';
+
+/**
+ * The heat-map page is built where the app opens it, hybrid/html/heatmap.html; one folder
+ * shallower than its source, so its relative links lose one "../". The dev server maps the
+ * same address to the source.
+ */
+function heatMapPage(): Plugin {
+  return {
+    name: 'pelunda-heat-map-page',
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        if (req.url?.startsWith(`/${HEAT_MAP_BUILT}`)) req.url = `/${HEAT_MAP_SOURCE}${req.url.slice(HEAT_MAP_BUILT.length + 1)}`;
+        next();
+      });
+    },
+    generateBundle: {
+      // after the pages are written
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle[HEAT_MAP_SOURCE];
+        if (!page || page.type !== 'asset') return;
+        const source = String(page.source).replaceAll('"../../../', '"../../');
+        delete bundle[HEAT_MAP_SOURCE];
+        this.emitFile({ type: 'asset', fileName: HEAT_MAP_BUILT, source });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), preloadHomeScreen()],
+  plugins: [vue(), preloadHomeScreen(), heatMapPage()],
   envPrefix: 'PELUNDA_',
   // relative asset paths so the same build runs from a file URL in the native shell
   base: './',
@@ -63,6 +95,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        heatmap: fileURLToPath(new URL(`./${HEAT_MAP_SOURCE}`, import.meta.url)),
       },
     },
   },

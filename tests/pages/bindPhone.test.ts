@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import BindPhone from '@/pages/login/bindPhone.vue';
 import { useFooterStore } from '@/stores/footer';
 import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { recordConsole, submitForm, submitTwice } from '../helpers/form';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 import { holdNextCall } from '../helpers/slow-reply';
 
@@ -39,15 +40,11 @@ async function fillAll(wrapper: Wrapper, code = '200002', pwd = 'secret99', conf
 }
 
 async function submit(wrapper: Wrapper) {
-  await wrapper.find('form').trigger('submit');
-  await flushPromises();
+  await submitForm(wrapper);
 }
 
 beforeEach(() => {
-  consoleLines = [];
-  for (const method of ['error', 'log', 'warn', 'info'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void consoleLines.push(args));
-  }
+  consoleLines = recordConsole();
 });
 
 describe('pages/login/bindPhone', () => {
@@ -149,9 +146,7 @@ describe('pages/login/bindPhone', () => {
     const { wrapper } = open({ 'auth/bindPhone/': { body: { tag: 0, msg: '邀请码不存在' } } });
     await fillAll(wrapper);
     const held = holdNextCall(server);
-    await wrapper.find('form').trigger('submit');
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    await submitTwice(wrapper);
     expect(held.sent()).toBe(1);
     held.release();
     await flushPromises();

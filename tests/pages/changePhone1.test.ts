@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import ChangePhone1 from '@/pages/changePhone/changePhone1.vue';
 import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { submitForm } from '../helpers/form';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 
 const CURRENT = '13800000002';
@@ -31,8 +32,7 @@ type Wrapper = ReturnType<typeof open>['wrapper'];
 
 async function submit(wrapper: Wrapper, yzm = '1234') {
   await wrapper.find('input[name="yzm"]').setValue(yzm);
-  await wrapper.find('form').trigger('submit');
-  await flushPromises();
+  await submitForm(wrapper);
 }
 
 beforeEach(() => {

@@ -4,6 +4,7 @@ import CheckTel from '@/pages/login/checkTel.vue';
 import { useFooterStore } from '@/stores/footer';
 import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { fillForm, submitForm, submitTwice } from '../helpers/form';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 import { holdNextCall } from '../helpers/slow-reply';
 
@@ -21,14 +22,12 @@ function open(routes: FakeRoutes = {}) {
 }
 
 async function fill(wrapper: OpenedScreen['wrapper'], pn = PHONE, yzm = '1234') {
-  await wrapper.find('input[name="pn"]').setValue(pn);
-  await wrapper.find('input[name="yzm"]').setValue(yzm);
+  await fillForm(wrapper, { pn, yzm });
 }
 
 async function submit(wrapper: OpenedScreen['wrapper'], pn = PHONE, yzm = '1234') {
   await fill(wrapper, pn, yzm);
-  await wrapper.find('form').trigger('submit');
-  await flushPromises();
+  await submitForm(wrapper);
 }
 
 beforeEach(() => {
@@ -116,9 +115,7 @@ describe('pages/login/checkTel', () => {
     const { wrapper } = open({ 'auth/checkTel/': { body: { tag: 0, msg: '验证码错误' } } });
     const held = holdNextCall(server);
     await fill(wrapper);
-    await wrapper.find('form').trigger('submit');
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    await submitTwice(wrapper);
     expect(held.sent()).toBe(1);
     held.release();
     await flushPromises();

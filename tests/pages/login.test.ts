@@ -5,6 +5,7 @@ import { addWebView } from '@/platform';
 import { useFooterStore } from '@/stores/footer';
 import { STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { fillForm, submitForm } from '../helpers/form';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 
 const PHONE = '13800000001';
@@ -21,10 +22,8 @@ function open(routes: FakeRoutes = {}) {
 }
 
 async function submit(wrapper: ReturnType<typeof open>['wrapper'], pn = PHONE, yzm = '1234') {
-  await wrapper.find('input[name="pn"]').setValue(pn);
-  await wrapper.find('input[name="yzm"]').setValue(yzm);
-  await wrapper.find('form').trigger('submit');
-  await flushPromises();
+  await fillForm(wrapper, { pn, yzm });
+  await submitForm(wrapper);
 }
 
 const relaunches = () => fake.navigations.filter((n) => n.kind === 'reLaunch').map((n) => ('url' in n ? n.url : ''));
@@ -40,7 +39,7 @@ describe('pages/login/login', () => {
     expect(page.title()).toBe('手机验证码登陆');
     expect(wrapper.find('input[name="pn"]').attributes('placeholder')).toBe('请输入手机号');
     expect(wrapper.find('input[name="yzm"]').attributes('placeholder')).toBe('请输入验证码');
-    expect(wrapper.find('.login-code').text()).toBe('获取验证码');
+    expect(wrapper.find('.sign-code').text()).toBe('获取验证码');
     expect(wrapper.find('button[type="submit"]').text()).toBe('登录');
     expect(wrapper.text()).toContain('密码登陆');
     expect(wrapper.text()).toContain('忘记密码');
@@ -174,13 +173,13 @@ describe('pages/login/login', () => {
   it('sends the code for the typed number through the shared SMS button', async () => {
     const { wrapper } = open({ 'python/checkPhone': { body: 1 }, 'python/getMsgCode': { body: 1 } });
     await wrapper.find('input[name="pn"]').setValue(PHONE);
-    await wrapper.find('.login-code').trigger('click');
+    await wrapper.find('.sign-code').trigger('click');
     await flushPromises();
     expect(server.calls.map((c) => [c.path, c.fields])).toEqual([
       ['python/checkPhone', [['phone', PHONE]]],
       ['python/getMsgCode', [['phone', PHONE], ['tag', '1']]],
     ]);
-    expect(wrapper.find('.login-code').text()).toBe('发送中...');
+    expect(wrapper.find('.sign-code').text()).toBe('发送中...');
   });
 
   it('hides "忘记密码" while the keyboard shortens the window', async () => {

@@ -4,6 +4,7 @@ import PhoneOver from '@/pages/changePhone/phone-over.vue';
 import { useFooterStore } from '@/stores/footer';
 import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { submitForm } from '../helpers/form';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 
 const NEW_NUMBER = '13912345678';
@@ -31,8 +32,7 @@ type Wrapper = ReturnType<typeof open>['wrapper'];
 
 async function submit(wrapper: Wrapper, yzm = '1234') {
   await wrapper.find('input[name="yzm"]').setValue(yzm);
-  await wrapper.find('form').trigger('submit');
-  await flushPromises();
+  await submitForm(wrapper);
 }
 
 async function tapCode(wrapper: Wrapper) {

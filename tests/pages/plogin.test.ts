@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Plogin from '@/pages/login/plogin.vue';
 import type { PlatformName } from '@/platform/services';
 import { useFooterStore } from '@/stores/footer';
 import { STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { fillForm, recordConsole, submitForm, submitTwice } from '../helpers/form';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 import { holdNextCall } from '../helpers/slow-reply';
 
@@ -28,14 +29,12 @@ function open(routes: FakeRoutes = {}, platform?: PlatformName) {
 }
 
 async function fill(wrapper: OpenedScreen['wrapper'], pn = PHONE, password = PASSWORD) {
-  await wrapper.find('input[name="pn"]').setValue(pn);
-  await wrapper.find('input[name="password"]').setValue(password);
+  await fillForm(wrapper, { pn, password });
 }
 
 async function submit(wrapper: OpenedScreen['wrapper'], pn = PHONE, password = PASSWORD) {
   await fill(wrapper, pn, password);
-  await wrapper.find('form').trigger('submit');
-  await flushPromises();
+  await submitForm(wrapper);
 }
 
 const signedIn = (profile: FakeReply): FakeRoutes => ({
@@ -44,10 +43,7 @@ const signedIn = (profile: FakeReply): FakeRoutes => ({
 });
 
 beforeEach(() => {
-  consoleLines = [];
-  for (const method of ['error', 'log', 'warn', 'info'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void consoleLines.push(args));
-  }
+  consoleLines = recordConsole();
 });
 
 describe('pages/login/plogin', () => {
@@ -191,14 +187,11 @@ describe('pages/login/plogin', () => {
     const { wrapper } = open({ 'user/appPassLogin': { body: { tag: 0, msg: '账号或密码错误' } } });
     const held = holdNextCall(server);
     await fill(wrapper);
-    await wrapper.find('form').trigger('submit');
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    await submitTwice(wrapper);
     expect(held.sent()).toBe(1);
     held.release();
     await flushPromises();
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    await submitForm(wrapper);
     expect(server.callsTo('user/appPassLogin')).toHaveLength(2);
   });
 
@@ -209,8 +202,7 @@ describe('pages/login/plogin', () => {
       'interface/loginDraw/': { raw: 'oops', status: 500 },
     });
     await submit(wrapper);
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    await submitForm(wrapper);
     expect(fake.storage.get('token')).toBe('new-token');
     expect(consoleLines.length).toBeGreaterThan(0);
     expect(JSON.stringify([...fake.storage.entries()])).not.toContain(PASSWORD);

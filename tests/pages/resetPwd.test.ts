@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import ResetPwd from '@/pages/password-edt/resetPwd.vue';
 import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { fillForm, recordConsole, submitForm, submitTwice } from '../helpers/form';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 import { holdNextCall } from '../helpers/slow-reply';
 
@@ -23,26 +24,19 @@ async function open(query: { pagefrom?: string } = {}, routes: FakeRoutes = {}) 
 type Wrapper = OpenedScreen['wrapper'];
 
 async function fillReset(wrapper: Wrapper, pn = PHONE, yzm = '1234', password = 'fresh123') {
-  await wrapper.find('input[name="pn"]').setValue(pn);
-  await wrapper.find('input[name="yzm"]').setValue(yzm);
-  await wrapper.find('input[name="password"]').setValue(password);
+  await fillForm(wrapper, { pn, yzm, password });
 }
 
 async function fillChange(wrapper: Wrapper, opassword = '123456', password = 'fresh123') {
-  await wrapper.find('input[name="opassword"]').setValue(opassword);
-  await wrapper.find('input[name="password"]').setValue(password);
+  await fillForm(wrapper, { opassword, password });
 }
 
 async function submit(wrapper: Wrapper) {
-  await wrapper.find('form').trigger('submit');
-  await flushPromises();
+  await submitForm(wrapper);
 }
 
 beforeEach(() => {
-  consoleLines = [];
-  for (const method of ['error', 'log', 'warn', 'info'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void consoleLines.push(args));
-  }
+  consoleLines = recordConsole();
 });
 
 describe('pages/password-edt/resetPwd', () => {
@@ -152,9 +146,7 @@ describe('pages/password-edt/resetPwd', () => {
     const { wrapper } = await open({ pagefrom: 'change' }, { 'user/updatePass': [{ fail: 'offline' }, { body: { tag: 0, msg: '原密码错误' } }] });
     await fillChange(wrapper, 'Old-pass1', 'New-pass1');
     const held = holdNextCall(server);
-    await wrapper.find('form').trigger('submit');
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    await submitTwice(wrapper);
     expect(held.sent()).toBe(1);
     held.release();
     await flushPromises();

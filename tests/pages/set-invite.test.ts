@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import SetInvite from '@/pages/my/set-invite.vue';
-import { createFakePlatform, type FakePlatform } from '../fakes/platform';
+import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { fakeNotingLoadingAtToast, submitForm } from '../helpers/form';
 import { openScreen, type OpenedScreen } from '../helpers/open-screen';
 
 const MEMBER = { id: 1002, username: '13800000002', invitation_code: '200002', invitation_code_is_changed: 1 };
@@ -15,15 +16,13 @@ function open(
   reply: FakeReply | FakeReply[] = { body: { tag: 1, msg: '修改成功' } },
   { token = 'member-token', info = { body: { tag: 1, data: MEMBER } } as FakeReply | FakeReply[] } = {},
 ) {
-  const kept = createFakePlatform();
-  loadingAtToast = [];
-  const toast = kept.services.ui!.toast;
-  kept.services.ui = { ...kept.services.ui!, toast: (options) => (loadingAtToast.push(kept.loading), toast(options)) };
+  const noting = fakeNotingLoadingAtToast();
+  loadingAtToast = noting.loadingAtToast;
   const opened = openScreen(SetInvite, {
     path: 'pages/my/set-invite',
     routes: { 'user/my_info/': info, 'user/changeInvitationCode': reply },
     token,
-    fake: kept,
+    fake: noting.fake,
   });
   ({ fake, server } = opened);
   return opened;
@@ -34,8 +33,7 @@ const input = (wrapper: Wrapper) => wrapper.find<HTMLInputElement>('input[name="
 
 async function submit(wrapper: Wrapper, code?: string) {
   if (code !== undefined) await input(wrapper).setValue(code);
-  await wrapper.find('form').trigger('submit');
-  await flushPromises();
+  await submitForm(wrapper);
 }
 
 beforeEach(() => {

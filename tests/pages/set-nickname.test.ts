@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import SetNickname from '@/pages/my/set-nickname.vue';
-import { createFakePlatform, type FakePlatform } from '../fakes/platform';
+import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { fakeNotingLoadingAtToast, submitForm } from '../helpers/form';
 import { openScreen, type OpenedScreen } from '../helpers/open-screen';
 
 const MEMBER = { id: 1001, username: '13800000001', nick_name: '小鹿', invitation_code: '' };
@@ -13,15 +14,13 @@ let server: OpenedScreen['server'];
 let loadingAtToast: boolean[];
 
 function open(reply: FakeReply | FakeReply[] = { body: { tag: 1, msg: '修改成功' } }, { token = 'member-token', info = { body: { tag: 1, data: MEMBER } } as FakeReply } = {}) {
-  const kept = createFakePlatform();
-  loadingAtToast = [];
-  const toast = kept.services.ui!.toast;
-  kept.services.ui = { ...kept.services.ui!, toast: (options) => (loadingAtToast.push(kept.loading), toast(options)) };
+  const noting = fakeNotingLoadingAtToast();
+  loadingAtToast = noting.loadingAtToast;
   const opened = openScreen(SetNickname, {
     path: 'pages/my/set-nickname',
     routes: { 'user/my_info/': info, 'user/updateNickName': reply },
     token,
-    fake: kept,
+    fake: noting.fake,
   });
   ({ fake, server } = opened);
   return opened;
@@ -32,8 +31,7 @@ const input = (wrapper: Wrapper) => wrapper.find<HTMLInputElement>('input[name="
 
 async function submit(wrapper: Wrapper, nickname?: string) {
   if (nickname !== undefined) await input(wrapper).setValue(nickname);
-  await wrapper.find('form').trigger('submit');
-  await flushPromises();
+  await submitForm(wrapper);
 }
 
 beforeEach(() => {

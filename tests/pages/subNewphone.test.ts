@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import SubNewphone from '@/pages/changePhone/subNewphone.vue';
 import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { submitForm } from '../helpers/form';
 import { openScreen, type OpenedScreen } from '../helpers/open-screen';
 
 const NEW_NUMBER = '13912345678';
@@ -18,8 +19,7 @@ function open(reply: FakeReply | FakeReply[] = { body: { tag: 1, msg: '可以使
 
 async function submit(wrapper: ReturnType<typeof open>['wrapper'], pn = NEW_NUMBER) {
   await wrapper.find('input[name="pn"]').setValue(pn);
-  await wrapper.find('form').trigger('submit');
-  await flushPromises();
+  await submitForm(wrapper);
 }
 
 beforeEach(() => {

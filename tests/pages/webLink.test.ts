@@ -75,7 +75,7 @@ describe('in-app web page', () => {
 
     it('appends cid, token, citylevel, cityname in this order, each percent-encoded, keeping "Pelunda"', async () => {
       const { src, page } = await open({ cityname: REGION.cityname, token: REGION.token, lurl: '/hybrid/html/heatmap', citylevel: '2', cid: '330100' });
-      expect(src).toBe('/hybrid/html/heatmap?cid=330100&token=tok-9&citylevel=2&cityname=%E6%9D%AD%E5%B7%9E%E5%B8%82');
+      expect(src).toBe('hybrid/html/heatmap.html?cid=330100&token=tok-9&citylevel=2&cityname=%E6%9D%AD%E5%B7%9E%E5%B8%82');
       expect(page.title()).toBe('Pelunda');
     });
 
@@ -131,7 +131,7 @@ describe('in-app web page', () => {
       { why: '"http:api/x" is the app\'s own /api/x, judged and framed so', query: asUrl('http:api/x'), src: `${OWN}/api/x`, rights: OWN_PAGE },
       { why: '"http:/evil.example/x" is a path of the app, not a host', query: asUrl('http:/evil.example/x'), src: `${OWN}/evil.example/x`, rights: OWN_PAGE },
       { why: 'a tab inside the address is dropped before judging', query: asUrl('https://shop\t.example/'), src: 'https://shop.example/', rights: FULL },
-      { why: 'the packaged heat-map page is ours', query: { lurl: '/hybrid/html/heatmap', cid: '1', token: 't', citylevel: '2', cityname: 'x' }, src: '/hybrid/html/heatmap?cid=1&token=t&citylevel=2&cityname=x', rights: FULL },
+      { why: 'the packaged heat-map page is ours, loaded by its built name, and alone may alert', query: { lurl: '/hybrid/html/heatmap', cid: '1', token: 't', citylevel: '2', cityname: 'x' }, src: 'hybrid/html/heatmap.html?cid=1&token=t&citylevel=2&cityname=x', rights: [...FULL, 'allow-modals'].sort() },
     ])('$why', async ({ query, src, rights }) => {
       const shown = await open(query);
       expect(shown.src).toBe(src);
@@ -200,7 +200,7 @@ describe('in-app web page', () => {
     it('keeps the packaged heat-map page in the frame', async () => {
       const { src } = await open({ lurl: '/hybrid/html/heatmap', cid: '1', token: 't', citylevel: '2', cityname: 'x' });
       expect(opened).toEqual([]);
-      expect(src).toBe('/hybrid/html/heatmap?cid=1&token=t&citylevel=2&cityname=x');
+      expect(src).toBe('hybrid/html/heatmap.html?cid=1&token=t&citylevel=2&cityname=x');
     });
   });
 
