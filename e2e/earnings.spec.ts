@@ -1,22 +1,11 @@
 import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { allowResend, lastCode, pinInstalledVersion, signInOnScreen, watchPageErrors } from './support/session';
+import { allowResend, freshStandInEachTest, lastCode, signInOnScreen } from './support/session';
 
 const NEW_MEMBER = '13800000001';
 
 test.describe('earnings and withdrawal', () => {
-  let pageErrors: string[];
-
-  test.beforeEach(async ({ page, baseURL }) => {
-    const server = standIn(baseURL!);
-    await server.reset();
-    await pinInstalledVersion(server);
-    pageErrors = watchPageErrors(page);
-  });
-
-  test.afterEach(() => {
-    expect(pageErrors).toEqual([]);
-  });
+  freshStandInEachTest();
 
   test('a new member binds an account, withdraws 10 and finds it in the records and the details', async ({ page, baseURL }) => {
     await signInOnScreen(page, baseURL!, NEW_MEMBER);

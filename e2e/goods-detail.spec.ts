@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { pinInstalledVersion, signInAs, watchPageErrors } from './support/session';
+import { freshStandInEachTest, signInAs } from './support/session';
 
 const MEMBER = '13800000002';
 const NEW_MEMBER = '13800000001';
@@ -11,18 +11,7 @@ const WEB_LINK = 'pages/system/webLink';
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 const visible = (page: Page, id: string) => page.locator(`[data-testid=${id}]:visible`);
 
-let pageErrors: string[];
-
-test.beforeEach(async ({ page, baseURL }) => {
-  const server = standIn(baseURL!);
-  await server.reset();
-  await pinInstalledVersion(server);
-  pageErrors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+freshStandInEachTest();
 
 test('card → detail → "直接购买" falls back to the web page with the member\'s relation id', async ({ page, baseURL }) => {
   await signInAs(page, baseURL!, MEMBER);

@@ -76,12 +76,12 @@ test.describe('points and materials', () => {
     await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/jifen$/);
     await expect(page.getByTestId('jine')).toBeFocused();
     await page.getByTestId('jine').pressSequentially('10.5');
-    await expect(page.getByTestId('jine')).toHaveValue('10');
+    await expect(page.getByTestId('jine')).toHaveValue('10.');
     await page.getByTestId('to-pay').click();
     await expect(page.getByText('恭喜您!购买成功!')).toBeVisible();
     const [bought] = await server.requests('points/alipay');
     expect(bought.fields.find(([n]) => n === 'num')).toEqual(['num', '10']);
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-upgrade$/);
     await expect(page.getByTestId('rights-points')).toHaveText(`物料积分：${startPoints - 30 + 10}分`);
 
@@ -104,11 +104,11 @@ test.describe('points and materials', () => {
     const HOSTILE = [
       { why: 'a script', html: '<p>答</p><script>window.__ran = 1</script>', gone: 'script' },
       { why: 'a handler', html: '<img src="/static/img/tabbar/find.png" onerror="window.__ran = 1" onload="window.__ran = 1">', gone: '[onload], [onerror]' },
-      { why: 'a form', html: '<form action="/x"><input name="a"><button>go</button></form>', gone: 'form, input, button' },
-      { why: 'a frame', html: '<iframe src="https://example.com"></iframe>', gone: 'iframe' },
+      { why: 'a form', html: '<p>答</p><form action="/x"><input name="a"><button>go</button></form>', gone: 'form, input, button' },
+      { why: 'a frame', html: '<p>答</p><iframe src="https://example.com"></iframe>', gone: 'iframe' },
       { why: 'a style block', html: '<style>body{display:none}</style><p>答</p>', gone: 'style' },
       { why: 'a script link', html: '<a href="javascript:window.__ran=1">点我</a>', gone: 'a[href]' },
-      { why: 'a data picture', html: '<img src="data:image/svg+xml,%3Csvg%3E%3C/svg%3E">', gone: 'img[src]' },
+      { why: 'a data picture', html: '<p>答</p><img src="data:image/svg+xml,%3Csvg%3E%3C/svg%3E">', gone: 'img[src]' },
     ];
     for (const { why, html, gone } of HOSTILE) {
       test(`draws ${why} harmlessly`, async ({ page, baseURL }) => {

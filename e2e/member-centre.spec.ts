@@ -1,24 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { pinInstalledVersion, signInOnScreen, tokenOf, watchPageErrors } from './support/session';
+import { freshStandInEachTest, signInOnScreen, tokenOf } from './support/session';
 
 const MEMBER = { phone: '13800000002', nick: '阿光', invite: '200002' };
 
 const litEntry = (page: Page) => page.locator('[data-testid=footer-entry].active [data-testid=footer-name]');
 
 test.describe('member centre', () => {
-  let pageErrors: string[];
-
-  test.beforeEach(async ({ page, baseURL }) => {
-    const server = standIn(baseURL!);
-    await server.reset();
-    await pinInstalledVersion(server);
-    pageErrors = watchPageErrors(page);
-  });
-
-  test.afterEach(() => {
-    expect(pageErrors).toEqual([]);
-  });
+  freshStandInEachTest();
 
   test('from home\'s "我的": head and card from the stand-in, the rights screen and back, log-out to home', async ({ page, baseURL }) => {
     const server = standIn(baseURL!);

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { passwordFor } from '../server/routes/share';
 import { standIn } from './support/stand-in';
-import { pinInstalledVersion, tokenOf, watchPageErrors } from './support/session';
+import { freshStandInEachTest, tokenOf } from './support/session';
 
 const MEMBER = '13800000002';
 const RELATION_ID = '2600001002';
@@ -18,18 +18,7 @@ async function openShareFromCard(page: Page): Promise<void> {
   await expect.poll(() => hash(page)).toMatch(new RegExp(`^#/${SHARE}\\?good=\\{.*\\}&type=good$`));
 }
 
-let pageErrors: string[];
-
-test.beforeEach(async ({ page, baseURL }) => {
-  const server = standIn(baseURL!);
-  await server.reset();
-  await pinInstalledVersion(server);
-  pageErrors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+freshStandInEachTest();
 
 test('a member with a relation id copies a text with the password for the link with the id, and saves the poster', async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import type { StandIn } from './stand-in';
+import { expect, test, type Page } from '@playwright/test';
+import { standIn, type StandIn } from './stand-in';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
 
@@ -62,6 +62,20 @@ export function watchPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** Registers, for the tests around the call: the stand-in reset with the version check pinned before each, and no uncaught page error after it. */
+export function freshStandInEachTest(): void {
+  let pageErrors: string[] = [];
+  test.beforeEach(async ({ page, baseURL }) => {
+    const server = standIn(baseURL!);
+    await server.reset();
+    await pinInstalledVersion(server);
+    pageErrors = watchPageErrors(page);
+  });
+  test.afterEach(() => {
+    expect(pageErrors).toEqual([]);
+  });
 }
 
 /** The session token in the page's storage, or null when signed out. */

@@ -38,13 +38,15 @@ describe('pages/my/jifen', () => {
   });
 
   it.each([
-    { typed: '1.5', shown: '1' },
-    { typed: '0012', shown: '12' },
-    { typed: '0.5', shown: '' },
-  ])('filters $typed to "$shown" in the field', async ({ typed, shown }) => {
-    const opened = open();
+    { typed: '1.5', shown: '1.', num: '1' },
+    { typed: '0012', shown: '12', num: '12' },
+    { typed: '0.5', shown: '', num: '' },
+  ])('filters $typed to "$shown" in the field and sends "$num"', async ({ typed, shown, num }) => {
+    const opened = open({ 'points/alipay': { body: { tag: 0 } } });
     await field(opened).setValue(typed);
     expect((field(opened).element as HTMLInputElement).value).toBe(shown);
+    await pay(opened);
+    expect(opened.server.callsTo('points/alipay')[0].fields[1]).toEqual(['num', num]);
   });
 
   it('pays the order, reports it and shows the dialog; "返回" goes back', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointsQuantity } from '@/utils/points-quantity';
+import { pointsFieldText, pointsQuantity } from '@/utils/points-quantity';
 
 describe('pointsQuantity', () => {
   it.each([
@@ -17,5 +17,17 @@ describe('pointsQuantity', () => {
     { typed: '', expected: '', why: 'a cleared field stays empty' },
   ])('$typed gives "$expected": $why', ({ typed, expected }) => {
     expect(pointsQuantity(typed)).toBe(expected);
+  });
+});
+
+describe('pointsFieldText', () => {
+  it.each([
+    { typed: '10.', shown: '10.', why: 'the point stays as the end of the quantity' },
+    { typed: '10.5', shown: '10.', why: 'a digit typed after the point is dropped, not joined (not 105)' },
+    { typed: '10.5.', shown: '10.', why: 'a second point changes nothing' },
+    { typed: '0.', shown: '', why: 'no quantity before the point leaves the field empty' },
+    { typed: '0012', shown: '12', why: 'without a point the field shows the quantity' },
+  ])('$typed shows "$shown": $why', ({ typed, shown }) => {
+    expect(pointsFieldText(typed)).toBe(shown);
   });
 });
