@@ -16,6 +16,7 @@ import { register as questionRoutes } from './questions';
 import { register as promotionRoutes } from './promotion';
 import { register as makerRoutes } from './maker';
 import { register as cityAgencyRoutes } from './city-agency';
+import { register as momentsRoutes } from './moments';
 
 // one entry per endpoint family; add yours on its own line
 export const ROUTES: RegisterRoutes[] = [
@@ -36,4 +37,5 @@ export const ROUTES: RegisterRoutes[] = [
   questionRoutes,
   makerRoutes,
   cityAgencyRoutes,
+  momentsRoutes,
 ];

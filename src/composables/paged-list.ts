@@ -7,7 +7,11 @@ export { ROWS_PER_FRAME };
 export type LoadingType = 0 | 1 | 2;
 
 /** What ends the paging: never (an empty page only returns the footer to 0), or a page shorter than `size`. */
-export type EndRule = { kind: 'empty-page' } | { kind: 'short-page'; size: number };
+export type EndRule =
+  | { kind: 'empty-page' }
+  | { kind: 'short-page'; size: number }
+  /** the screen's own footer after each page; `keepOnEmpty`: an empty first page leaves the rows shown */
+  | { kind: 'by-page'; footer: (pageNo: number, count: number) => LoadingType; keepOnEmpty?: boolean };
 
 export const EMPTY_PAGE: EndRule = { kind: 'empty-page' };
 export const SHORT_PAGE_20: EndRule = { kind: 'short-page', size: 20 };
@@ -88,7 +92,10 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
   }
 
   function applyEndRule(pageNo: number, count: number): void {
-    if (endRule.kind === 'short-page') {
+    if (endRule.kind === 'by-page') {
+      loadingType.value = endRule.footer(pageNo, count);
+      hasmore.value = loadingType.value !== 2;
+    } else if (endRule.kind === 'short-page') {
       const full = count >= endRule.size;
       loadingType.value = full ? 0 : 2;
       hasmore.value = full;
@@ -111,7 +118,8 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
 
   function apply(pageNo: number, got: Row[]): void {
     const first = got.slice(0, ROWS_PER_FRAME);
-    if (pageNo === 1) rows.value = first;
+    const keep = got.length === 0 && endRule.kind === 'by-page' && endRule.keepOnEmpty === true;
+    if (pageNo === 1 && !keep) rows.value = first;
     else if (first.length > 0) rows.value = rows.value.concat(first);
     // the footer tells of the whole page only once all of it is drawn
     appendFrom(got, ROWS_PER_FRAME, () => applyEndRule(pageNo, got.length));
@@ -146,7 +154,7 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
 
   function loadMoreFunc(): void {
     if (disposed || busy()) return;
-    if (endRule.kind === 'short-page' && !hasmore.value) return;
+    if (endRule.kind !== 'empty-page' && !hasmore.value) return;
     loadingType.value = 1;
     // not cancelled by a new selection: it asks for the next page of whatever is selected when it fires
     delay = setTimeout(() => {

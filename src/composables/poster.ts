@@ -48,3 +48,15 @@ export async function savePosterToAlbum(entry: string, address: string): Promise
   if (saved === 'saved') showToast({ title: '保存成功' });
   else if (saved === 'notSaved') showToast({ title: '保存失败' });
 }
+
+/**
+ * The many-picture form: every picture downloads at once and each is saved as it arrives, "保存失败"
+ * for each the album refuses; no sheet first, no success toast, and nobody waits for it.
+ */
+export function savePicturesToAlbum(addresses: string[]): void {
+  for (const address of addresses) {
+    void savePicture(address).then((saved) => {
+      if (saved === 'notSaved') showToast({ title: '保存失败' });
+    });
+  }
+}

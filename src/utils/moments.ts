@@ -19,3 +19,13 @@ export function withRelationId(link: string, relationId: unknown): string {
   const suffix = `&relationId=${id}`;
   return link.endsWith(suffix) ? link : link + suffix;
 }
+
+/** Footer after a goods page: a first page of 1 to 9 posts ends the list; an empty one and every later page leave it open. */
+export function goodsFooter(pageNo: number, count: number): 0 | 2 {
+  return pageNo === 1 && count >= 1 && count <= 9 ? 2 : 0;
+}
+
+/** Footer after a materials page: fewer than 20 posts, none included, end the list. */
+export function materialsFooter(_pageNo: number, count: number): 0 | 2 {
+  return count >= 20 ? 0 : 2;
+}

@@ -44,7 +44,7 @@ describe('add/applyCity', () => {
     expect(await post('add/applyCity', application(token))).toMatchObject({ tag: 0, msg: '您已提交过申请，请耐心等待' });
   });
 
-  it.each([
+  it.each<{ why: string; token: () => string; change: Record<string, string>; msg: string }>([
     { why: 'no token', token: () => '', change: {}, msg: '请先登录' },
     { why: 'an empty team', token: () => state.signIn(SUPER_MEMBER), change: { team: ' ' }, msg: '申请资料不完整' },
     { why: 'a wrong phone number', token: () => state.signIn(SUPER_MEMBER), change: { phone: '123' }, msg: '请填写正确的手机号' },
