@@ -84,10 +84,7 @@ export function createApp(options: StandInOptions) {
     return file ? pictureResponse(c, 'oss', pictureName(file)) : c.notFound();
   });
   // the screens' own decorations on the image host (backgrounds, badges, arrows, medals): a drawn tile each
-  app.get('/img/*', (c) => {
-    const file = c.req.path.split('/').pop() ?? '';
-    return file ? pictureResponse(c, 'tile', pictureName(file)) : c.notFound();
-  });
+  app.get('/img/:file', (c) => pictureResponse(c, 'tile', pictureName(c.req.param('file'))));
 
   const staticRoot = rootFor(options.staticDir ?? 'src/static');
   app.use('/static/*', serveStatic({ root: staticRoot, rewriteRequestPath: (p) => p.replace(/^\/static/, '') }));

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue';
 import { config } from '@/config';
-import { setClipboardData, shareSystem, showToast, wechatShare } from '@/platform';
+import { getWindowWidth, setClipboardData, shareSystem, showToast, wechatShare } from '@/platform';
+import { shareMenuGeometry, type ShareMenuGeometry } from '@/utils/share-menu';
 import { savePicturesToAlbum } from './poster';
 
 function imageHostPath(path: string): string {
@@ -87,4 +88,12 @@ export function useMomentsShare() {
   }
 
   return { shareState, menuShown, setContent, showMenu, hideMenu, savePictures, shareToWechat, copySummary, shareLink };
+}
+
+let geometry: ShareMenuGeometry | undefined;
+
+/** The panel's geometry, worked out once from the window width when the menu is first drawn. */
+export function shareMenuLayout(): ShareMenuGeometry {
+  geometry ??= shareMenuGeometry(getWindowWidth());
+  return geometry;
 }

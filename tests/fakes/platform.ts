@@ -66,6 +66,8 @@ export function createFakePlatform() {
     /** null makes the position unavailable */
     position: { latitude: 30.27, longitude: 120.15 } as Position | null,
     clipboard: '',
+    /** makes every clipboard write fail, as a refused copy does */
+    clipboardFails: false,
     savedPictures: [] as string[],
     albumFails: false,
     /** pictures fetched for the album, saved or not */
@@ -164,7 +166,10 @@ export function createFakePlatform() {
       },
     },
     clipboard: {
-      write: async (text) => void (fake.clipboard = text),
+      async write(text) {
+        if (fake.clipboardFails) throw new Error('clipboard refused');
+        fake.clipboard = text;
+      },
       read: async () => fake.clipboard,
     },
     album: {

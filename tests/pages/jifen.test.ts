@@ -79,7 +79,7 @@ describe('pages/my/jifen', () => {
   });
 
   describe('when nothing is paid', () => {
-    it.each([
+    it.each<{ why: string; routes: FakeRoutes; status: string; payments: number }>([
       { why: 'a refusal', routes: { 'points/alipay': { body: { tag: 0, msg: '请输入购买数量' } } }, status: '9000', payments: 0 },
       { why: 'a failed order call', routes: { 'points/alipay': { fail: 'offline' } }, status: '9000', payments: 0 },
       { why: 'a cancelled payment', routes: {}, status: '6001', payments: 1 },

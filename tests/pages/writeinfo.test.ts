@@ -46,7 +46,7 @@ describe('pages/my/RQWuliao/writeinfo', () => {
     expect(lines(opened).map((l) => l.find('[data-testid="subtotal"]').text())).toEqual(['小计: 40积分', '小计: 0.7积分']);
   });
 
-  it.each([
+  it.each<{ why: string; query: Record<string, string> }>([
     { why: 'no id', query: { points: '384' } },
     { why: 'empty points', query: { id: 'C1', points: '' } },
   ])('loads nothing with $why', async ({ query }) => {
