@@ -1,34 +1,18 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { freshStandInEachTest, signInOnScreen, storedToken, watchPageErrors } from './support/session';
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid=${id}]:visible`);
 const title = (page: Page) => page.locator('[data-testid=title-bar]:visible .bar-title');
 const HEAT_PAGE = '/hybrid/html/heatmap.html';
 
-async function signIn(page: Page, baseURL: string, phone: string) {
-  await page.goto('/#/pages/login/login');
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
-  const res = await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL));
-  const { code } = (await res.json()) as { code: string };
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
-}
-
 test.describe('city agency', () => {
-  let pageErrors: string[];
   let outside: string[];
 
+  freshStandInEachTest();
+
   test.beforeEach(async ({ page, baseURL }) => {
-    const server = standIn(baseURL!);
-    await server.reset();
-    const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
-    await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
-    pageErrors = [];
     outside = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
     // no internet here: anything that leaves the stand-in is refused and noted
     const own = new URL(baseURL!).host;
     await page.context().route(
@@ -40,13 +24,9 @@ test.describe('city agency', () => {
     );
   });
 
-  test.afterEach(() => {
-    expect(pageErrors).toEqual([]);
-  });
-
   test('apply from the member centre, pick a place, see the dialog and return to the centre', async ({ page, baseURL }) => {
     const server = standIn(baseURL!);
-    await signIn(page, baseURL!, '13800000002');
+    await signInOnScreen(page, baseURL!, '13800000002');
     await visible(page, 'tool-shenqing').click();
     await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/RQDaili$/);
     await expect(title(page)).toHaveText('申请代理');
@@ -83,8 +63,8 @@ test.describe('city agency', () => {
 
   test('as the city agent: open the tree, unfold a city, open a district heat map and see heat offline', async ({ page, baseURL }) => {
     const server = standIn(baseURL!);
-    await signIn(page, baseURL!, '13800000003');
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string);
+    await signInOnScreen(page, baseURL!, '13800000003');
+    const token = (await storedToken(page)) as string;
     await visible(page, 'tool-tuandui').click();
     await visible(page, 'block-city-detail').click();
     await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/cityDetail$/);
@@ -136,8 +116,7 @@ test.describe('the heat-map page on its own', () => {
 
   test.beforeEach(async ({ page, baseURL }) => {
     await standIn(baseURL!).reset();
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    pageErrors = watchPageErrors(page);
     await page.context().route((url) => url.host !== new URL(baseURL!).host, (route) => route.abort());
   });
 

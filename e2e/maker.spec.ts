@@ -1,40 +1,15 @@
 import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { freshStandInEachTest, signInOnScreen } from './support/session';
 
 const NEW_MEMBER = '13800000001';
 
-async function lastCode(baseURL: string, phone: string): Promise<string> {
-  const res = await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL));
-  const { code } = (await res.json()) as { code: string | null };
-  expect(code, `the stand-in sent no code to ${phone}`).not.toBeNull();
-  return code!;
-}
-
 test.describe('maker space', () => {
-  let pageErrors: string[];
-
-  test.beforeEach(async ({ page, baseURL }) => {
-    const server = standIn(baseURL!);
-    await server.reset();
-    const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
-    await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-
-  test.afterEach(() => {
-    expect(pageErrors).toEqual([]);
-  });
+  freshStandInEachTest();
 
   test('a new member applies, is approved, confirms and pages through the performance', async ({ page, baseURL }) => {
     const server = standIn(baseURL!);
-    await page.goto('/#/pages/login/login');
-    await page.getByPlaceholder('请输入手机号').fill(NEW_MEMBER);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
-    await page.getByPlaceholder('请输入验证码').fill(await lastCode(baseURL!, NEW_MEMBER));
-    await page.getByRole('button', { name: '登录' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
+    await signInOnScreen(page, baseURL!, NEW_MEMBER);
     await page.getByRole('button', { name: '下次再说' }).click();
 
     await page.locator('[data-testid=footer-entry]').nth(2).click();

@@ -1,24 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { pinInstalledVersion, signInOnScreen, watchPageErrors } from './support/session';
+import { freshStandInEachTest, signInOnScreen } from './support/session';
 
 const MEMBER = '13800000002';
 
 const rightsPoints = async (page: Page) => Number((await page.getByTestId('rights-points').textContent())?.replace(/\D+/g, ''));
 
 test.describe('points and materials', () => {
-  let pageErrors: string[];
-
-  test.beforeEach(async ({ page, baseURL }) => {
-    const server = standIn(baseURL!);
-    await server.reset();
-    await pinInstalledVersion(server);
-    pageErrors = watchPageErrors(page);
-  });
-
-  test.afterEach(() => {
-    expect(pageErrors).toEqual([]);
-  });
+  freshStandInEachTest();
 
   test('from the rights screen: order two materials, find the order, buy 10 points, read an answer', async ({ page, baseURL }) => {
     const server = standIn(baseURL!);

@@ -1,42 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { freshStandInEachTest, signInAs } from './support/session';
 
 const MEMBER = '13800000002';
 
-async function form(baseURL: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(new URL(`/api/${path}`, baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
-
-// signs in through the stand-in's own SMS road, as the sign-in screen does
-async function tokenOf(baseURL: string, phone: string): Promise<string> {
-  await form(baseURL, 'python/getMsgCode', { phone, tag: '1' });
-  const { code } = (await (await fetch(new URL(`/api/__test/sms?phone=${phone}`, baseURL))).json()) as { code: string };
-  const reply = await form(baseURL, 'user/appCodeLogin', { tel: phone, code });
-  expect(typeof reply.token).toBe('string');
-  return reply.token as string;
-}
-
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
-let pageErrors: string[];
-
-test.beforeEach(async ({ page, baseURL }) => {
-  const server = standIn(baseURL!);
-  await server.reset();
-  const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
-  await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+freshStandInEachTest();
 
 test('"热门活动" lists the activities and a plain activity opens the share screen with it', async ({ page, baseURL }) => {
   await page.goto('/#/pages/index/index');
@@ -59,8 +29,7 @@ test('"热门活动" lists the activities and a plain activity opens the share s
 
 test('demo member 2 on "拉新活动" sees the figures and copies the invitation link', async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const token = await tokenOf(baseURL!, MEMBER);
-  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+  await signInAs(page, baseURL!, MEMBER);
   await page.goto('/#/pages/index/index');
   await page.locator('[data-testid="tool-拉新活动"]:visible').click();
   await expect.poll(() => hash(page)).toBe('#/pages/index/latuser-list');

@@ -1,23 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { freshStandInEachTest, signInOnScreen, storedToken } from './support/session';
 import type { TeamMemberEntry } from '../src/api/team-types';
 
 const PHONE = '13800000002';
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid=${id}]:visible`);
 const title = (page: Page) => page.locator('[data-testid=title-bar]:visible .bar-title');
-
-async function signIn(page: Page, baseURL: string) {
-  await page.goto('/#/pages/login/login');
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
-  const res = await fetch(new URL(`/api/__test/sms?phone=${PHONE}`, baseURL));
-  const { code } = (await res.json()) as { code: string };
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
-}
 
 async function teamOf(baseURL: string, token: string, level: string): Promise<TeamMemberEntry[]> {
   const res = await fetch(new URL('/api/add/teamDetail/', baseURL), {
@@ -29,25 +18,12 @@ async function teamOf(baseURL: string, token: string, level: string): Promise<Te
 }
 
 test.describe('team', () => {
-  let pageErrors: string[];
-
-  test.beforeEach(async ({ page, baseURL }) => {
-    const server = standIn(baseURL!);
-    await server.reset();
-    const installed = (await import('../package.json', { with: { type: 'json' } })).default.version;
-    await server.script({ path: 'interface/getversion', body: { version: installed, downurl: '', note: '' } });
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-
-  test.afterEach(() => {
-    expect(pageErrors).toEqual([]);
-  });
+  freshStandInEachTest();
 
   test('from the member centre: overview, member list with tab, search and fold, back, and a ranking', async ({ page, baseURL }) => {
     const server = standIn(baseURL!);
-    await signIn(page, baseURL!);
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string);
+    await signInOnScreen(page, baseURL!, PHONE);
+    const token = (await storedToken(page)) as string;
 
     await visible(page, 'tool-tuandui').click();
     await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-team$/);

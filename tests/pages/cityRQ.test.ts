@@ -3,21 +3,13 @@ import { flushPromises } from '@vue/test-utils';
 import CityRQ from '@/pages/my/cityRQ.vue';
 import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { FILLED_CITY_FORM } from '../helpers/city-form';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type OpenedScreen } from '../helpers/open-screen';
 
 type Wrapper = OpenedScreen['wrapper'];
 
-const FILLED = {
-  groupName: '飞虎队',
-  compName: '杭州好物有限公司',
-  compAddr: '浙江省杭州市西湖区文三路1号',
-  rqName: '王小花',
-  pn: '13912345678',
-  wechat: 'wx_flyingtiger',
-  rqAddr: '浙江省杭州市滨江区长河路2号',
-  city: '杭州市西湖区',
-};
+const FILLED = FILLED_CITY_FORM;
 const APPLY = 'add/applyCity';
 
 let fake: FakePlatform;

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { applicationBody, applicationRules, placeText, type CityForm } from '@/utils/city-application';
 import { FormChecker } from '@/utils/form-checker';
+import { FILLED_CITY_FORM } from '../helpers/city-form';
 
-const FILLED: CityForm = {
-  groupName: '飞虎队',
-  compName: '杭州好物有限公司',
-  compAddr: '浙江省杭州市西湖区文三路1号',
-  rqName: '王小花',
-  pn: '13912345678',
-  wechat: 'wx_flyingtiger',
-  rqAddr: '浙江省杭州市滨江区长河路2号',
-  city: '杭州市西湖区',
-};
+const FILLED = FILLED_CITY_FORM;
 
 function firstError(form: Partial<CityForm>, hasGroup: string): string {
   const checker = new FormChecker();
