@@ -24,6 +24,8 @@ test('home search box → a keyword with route marks → results for exactly it 
   await expect.poll(() => hash(page)).toBe('#/pages/search/search');
   await page.locator('[data-testid=search-input]').fill(KEYWORD);
   await page.locator('[data-testid=search-button]').click();
+  // the keyword travels encoded, so its "&" and "#" stay inside the one parameter
+  await expect.poll(() => new URL(page.url()).hash).toBe(`#/pages/search/search-result?key=${encodeURIComponent(KEYWORD)}`);
 
   const cards = page.locator('[data-testid=goods-card]:visible');
   await expect(cards.first()).toBeVisible();

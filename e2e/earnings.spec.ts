@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { allowResend, freshStandInEachTest, lastCode, signInOnScreen } from './support/session';
+import { allowResend, freshStandInEachTest, lastCode, signInAs, signInOnScreen } from './support/session';
 
 const NEW_MEMBER = '13800000001';
 
@@ -34,7 +34,8 @@ test.describe('earnings and withdrawal', () => {
     await page.locator('input[name=money]').fill('10');
     await page.getByTestId('tixian-submit').click();
 
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/tixian-succ\?orderid=/);
+    // the stand-in numbers a member's withdrawals from 1 after its id
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/tixian-succ\?orderid=W10010001$/);
     await expect(page.getByTestId('succ-money')).toHaveText('￥10.00');
     await expect(page.getByTestId('succ-account')).toHaveText('dee****@example.com');
     await expect(page.getByTestId('succ-balance')).toHaveText('78.60');
@@ -48,14 +49,27 @@ test.describe('earnings and withdrawal', () => {
     await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/tixian$/);
     await expect(page.getByTestId('cash-val')).toHaveText('78.60');
     await page.getByTestId('to-log').click();
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/tixian-log$/);
     await expect(page.getByTestId('dispose-time')).toHaveText('审核时间: 审核中...');
     await expect(page.getByTestId('withdrawal-money')).toHaveText('10.00元');
 
     await page.goBack();
     // the earnings report below has a link of the same name
     await page.locator('[data-testid=to-income]:visible').click();
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/income$/);
     await expect(page.getByTestId('income-entry').first().getByTestId('entry-type')).toHaveText('提现');
     await expect(page.getByTestId('income-entry').first().getByTestId('entry-count')).toHaveText('-10.00');
     await expect(page.getByTestId('income-entry').first().getByTestId('entry-balance')).toHaveText('78.60');
+  });
+
+  test('the earnings screen opens the order records on all statuses', async ({ page, baseURL }) => {
+    const token = await signInAs(page, baseURL!, '13800000002');
+    await page.goto('/#/pages/shouyi/shouyi');
+    await page.getByTestId('to-orders').click();
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/orders$/);
+    await expect(page.locator('[data-testid=order-tabs]:visible')).toBeVisible();
+    await expect.poll(async () => (await standIn(baseURL!).requests('test/orderList/')).map((r) => r.fields)).toEqual([
+      [['token', token], ['tk_status', ''], ['page', '1']],
+    ]);
   });
 });

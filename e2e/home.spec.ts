@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { pinInstalledVersion } from './support/session';
+import { pinInstalledVersion, signInAs } from './support/session';
 
 const DETAIL = 'pages/good-detail/good-detail';
 
@@ -59,4 +59,46 @@ test('home: cards, page 2 at the end, a tab switch and a card tap to the goods d
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('good') ?? 'null'));
   expect(stored.title).toBe(title);
   expect(stored.material_id).toBe(switched.material_id);
+});
+
+test.describe('home entries of a signed-in member', () => {
+  let token: string;
+
+  test.beforeEach(async ({ page, baseURL }) => {
+    await pinInstalledVersion(standIn(baseURL!));
+    token = await signInAs(page, baseURL!, '13800000002');
+    await page.goto('/');
+  });
+
+  test('the bell opens the messages, which ask for both tabs', async ({ page, baseURL }) => {
+    await page.getByTestId('message').click();
+    await expect(page).toHaveURL(/#\/pages\/index\/message$/);
+    await expect(page.locator('[data-testid=messages]:visible')).toBeVisible();
+    await expect.poll(async () => (await standIn(baseURL!).requests('interface/messageList/')).length).toBe(2);
+  });
+
+  // the first delivery tile is the food-delivery campaign, any other a local-services one
+  for (const [index, path, id, kind] of [
+    [0, 'pages/elema/elema', '17', 'delivery'],
+    [1, 'pages/koubei/koubei', '18', 'local'],
+  ] as const) {
+    test(`delivery tile ${index + 1} opens ${path} with its id`, async ({ page, baseURL }) => {
+      const tile = page.getByTestId('tile-delivery').nth(index);
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      await expect(page).toHaveURL(new RegExp(`#/${path}\\?id=${id}$`));
+      await expect(page.locator('[data-testid=promotion]:visible')).toHaveClass(new RegExp(`\\b${kind}\\b`));
+      await expect.poll(async () => (await standIn(baseURL!).requests('eleven/getDetail')).map((r) => r.fields)).toEqual([
+        [['token', token], ['id', id]],
+      ]);
+    });
+  }
+});
+
+// no screen opens the festival red envelope yet, so only the address bar reaches it
+test('the red envelope opened by its address takes no parameters and asks for its password', async ({ page, baseURL }) => {
+  await page.goto('/#/pages/index/hongbao11');
+  await expect(page.locator('[data-testid=hongbao]:visible')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/index\/hongbao11$/);
+  await expect.poll(async () => (await standIn(baseURL!).requests('eleven/getTkl')).map((r) => r.fields)).toEqual([[['token', '']]]);
 });

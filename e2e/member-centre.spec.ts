@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { freshStandInEachTest, signInOnScreen, tokenOf } from './support/session';
+import { freshStandInEachTest, signInAs, signInOnScreen, tokenOf } from './support/session';
 
 const MEMBER = { phone: '13800000002', nick: '阿光', invite: '200002' };
 
@@ -63,6 +63,19 @@ test.describe('member centre', () => {
     const after = (await server.requests()).slice(asked).map((r) => r.path);
     expect(after.some((p) => /logout|loginOut/i.test(p))).toBe(false);
   });
+
+  for (const { phone, nick, level, path } of [
+    { phone: '13800000005', nick: '高级总监阿雅', level: '高级总监', path: 'pages/my/tobe-partner1' },
+    { phone: '13800000006', nick: '合伙人老周', level: '合伙人', path: 'pages/my/tobe-partner2' },
+  ]) {
+    test(`the card of a ${level} opens ${path}`, async ({ page, baseURL }) => {
+      await signInAs(page, baseURL!, phone);
+      await page.goto('/#/pages/my/my');
+      await page.getByTestId('level-card').click();
+      await expect(page).toHaveURL(new RegExp(`#/${path}$`));
+      await expect(page.locator('[data-testid=rights-nick]:visible')).toHaveText(nick);
+    });
+  }
 
   test('a member without a position on the server reports the phone\'s', async ({ page, baseURL, context }) => {
     await context.grantPermissions(['geolocation']);

@@ -64,6 +64,7 @@ test.describe('profile editors, phone change and the about screen', () => {
   test('the invitation code changes once, then stays read-only', async ({ page }) => {
     await fromMemberCentre(page, 'ziliao');
     await top(page).locator('[data-row="invite"]').click();
+    await expect(page).toHaveURL(/#\/pages\/my\/set-invite$/);
     const input = top(page).locator('input[name="myyqm"]');
     await expect(top(page).getByText('*温馨提示：邀请码只能修改1次')).toBeVisible();
     await expect(input).toBeEditable();
@@ -86,6 +87,7 @@ test.describe('profile editors, phone change and the about screen', () => {
   test('the phone number moves in three steps with the stand-in’s codes and the member centre is relaunched', async ({ page, baseURL }) => {
     await fromMemberCentre(page, 'ziliao');
     await top(page).locator('[data-row="phone"]').click();
+    await expect(page).toHaveURL(/#\/pages\/changePhone\/changePhone1$/);
     await expect(top(page).getByTestId('masked-phone')).toHaveText('138****0001');
     await top(page).getByRole('button', { name: '获取验证码' }).click();
     await expect(top(page).getByRole('button', { name: /秒重发$/ })).toBeVisible();

@@ -124,14 +124,15 @@ test.describe('sign-in as a new user', () => {
   });
 
   test('each consent title opens its document', async ({ page, context }) => {
-    for (const [testId, title, first] of [
-      ['consent-sale', 'PelundaCPS营销协议', '本协议是'],
-      ['consent-yinsi', '法律声明及隐私权政策', '更新日期'],
-      ['consent-third', '第三方应用接入服务及用户服务协议', '欢迎使用'],
+    for (const [testId, title, first, path] of [
+      ['consent-sale', 'PelundaCPS营销协议', '本协议是', 'pages/sale/sale'],
+      ['consent-yinsi', '法律声明及隐私权政策', '更新日期', 'pages/yinsi/yinsi'],
+      ['consent-third', '第三方应用接入服务及用户服务协议', '欢迎使用', 'pages/third/third'],
     ] as const) {
       await page.goto('/#/pages/login/loginIndex');
       await page.reload();
       await page.getByTestId(testId).click();
+      await expect(page).toHaveURL(new RegExp(`#/${path}$`));
       await expect(page.getByTestId('paragraph').first()).toContainText(first);
       await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
     }
