@@ -65,6 +65,8 @@ test.describe('earnings and withdrawal', () => {
   test('the earnings screen opens the order records on all statuses', async ({ page, baseURL }) => {
     const token = await signInAs(page, baseURL!, '13800000002');
     await page.goto('/#/pages/shouyi/shouyi');
+    // the link sits in the folded CPS section
+    await page.getByTestId('section-cps').getByText('CPS收益').click();
     await page.getByTestId('to-orders').click();
     await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/orders$/);
     await expect(page.locator('[data-testid=order-tabs]:visible')).toBeVisible();

@@ -7,7 +7,7 @@
  */
 import { hasInjectionContext, inject, markRaw, nextTick, reactive, shallowReactive } from 'vue';
 import type { Component, InjectionKey } from 'vue';
-import { ENTRY_PAGE, findPage, plainEntry } from '@/page-table';
+import { ENTRY_PAGE, findPage, loadControls, plainEntry } from '@/page-table';
 import type { PageEntry } from '@/page-table';
 import {
   addressedPage,
@@ -217,7 +217,7 @@ async function prepare(url: string): Promise<PageRecord | null> {
   }
   let component: Component;
   try {
-    component = (await loader()).default;
+    component = (await Promise.all([loader(), loadControls(entry)]))[0].default;
   } catch (error) {
     console.error(`[navigation] cannot open "${path}": its screen failed to load`, error);
     return null;

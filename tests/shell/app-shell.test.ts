@@ -182,6 +182,24 @@ describe('reaching the bottom', () => {
 });
 
 describe('pull-down refresh', () => {
+  // first in this file, while the control is not loaded yet: the screen mounts inside it, and
+  // drawn late it would miss the hooks run at its opening
+  it('opens a screen that pulls down with its load and show hooks run once', async () => {
+    const seen: string[] = [];
+    const Pulling = defineComponent({
+      setup() {
+        onLoad(() => seen.push('load'));
+        onShow(() => seen.push('show'));
+        return () => h('div');
+      },
+    });
+    forTests.setPageLoader('pages/shouyi/orders', async () => ({ default: Pulling }));
+    await open('pages/shouyi/orders');
+    await flushPromises();
+    expect(seen).toEqual(['load', 'show']);
+    expect(shell.findComponent(PullRefresh).exists()).toBe(true);
+  });
+
   it('runs on a page whose entry turns it on, until the screen stops it', async () => {
     await open('pages/shouyi/orders');
     // the control loads when the first screen that pulls down opens
