@@ -12,6 +12,11 @@ function reason(error: unknown): string {
  * nothing, so that each kind of save chooses its own toasts.
  */
 export async function savePicture(address: string): Promise<PosterSave> {
+  // an empty address would resolve to the app's own page, which the web album would save as a picture
+  if (address.trim() === '') {
+    console.error('[poster] no picture address; nothing downloaded');
+    return 'notDownloaded';
+  }
   let picture;
   try {
     picture = await downloadPicture(address);

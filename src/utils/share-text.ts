@@ -32,10 +32,13 @@ export function goodsShareLink(item: GoodsItem, relationId: unknown): string | n
   return taobaoLink(link, id || null)?.fallback ?? null;
 }
 
+// a setting that is an address ("https://host/", "//host", "/site/", "./site/"); anything else names a host
+const SITE_ADDRESS = /^(?:[a-z][a-z\d+.-]*:\/\/|[/.])/i;
+
 /** The find-coupon site's host as the texts name it, without a scheme; `base` resolves a relative setting. */
 export function siteHost(siteUrl: string, base: string): string {
   try {
-    return new URL(siteUrl, base).host;
+    return new URL(SITE_ADDRESS.test(siteUrl) ? siteUrl : `//${siteUrl}`, base).host;
   } catch {
     return '';
   }

@@ -32,11 +32,14 @@ describe('savePosterToAlbum', () => {
     if (logged === 'log') expect(logs).toHaveBeenCalledWith(expect.stringContaining('cancelled'));
   });
 
-  it('with no poster loaded ends silently after the failed download', async () => {
+  it.each(['', '  '])('with no poster loaded (%j) fetches nothing, logs and shows nothing', async (address) => {
     fake.actionSheetAnswers.push(0);
-    await savePosterToAlbum('保存图片', '');
+    await savePosterToAlbum('保存图片', address);
+    // the web album would read an empty address as the app's own page and save it
+    expect(fake.downloadedPictures).toEqual([]);
     expect(fake.savedPictures).toEqual([]);
     expect(fake.toasts).toEqual([]);
+    expect(errors).toHaveBeenCalled();
   });
 
   it('saves the same poster twice when asked twice, each with its own toast', async () => {

@@ -118,6 +118,9 @@ describe('siteHost', () => {
     { why: 'an absolute setting gives its host', siteUrl: 'https://quan.example.com/site/', base: 'http://app.local/', expected: 'quan.example.com' },
     { why: 'a relative setting lives on the app host, port kept', siteUrl: '/site/', base: 'http://localhost:8214/index.html', expected: 'localhost:8214' },
     { why: 'an unreadable base gives nothing', siteUrl: '/site/', base: 'not a url', expected: '' },
+    // a bare host is no path on the app host
+    { why: 'a bare host name is that host', siteUrl: 'quan.example.com', base: 'http://app.local/', expected: 'quan.example.com' },
+    { why: 'a bare host with a port keeps both', siteUrl: 'quan.example.com:8080/site/', base: 'http://app.local/', expected: 'quan.example.com:8080' },
   ])('$why', ({ siteUrl, base, expected }) => {
     expect(siteHost(siteUrl, base)).toBe(expected);
   });
