@@ -38,7 +38,8 @@ test('home search box → a keyword with route marks → results for exactly it 
   await expect.poll(async () => (await asked(server, 'python/searchGoods')).at(-1)).toMatchObject({ q: KEYWORD, sort: 'price_asc', page: '1' });
   await expect(page.locator('[data-testid=order-chosen]:visible')).toHaveText('价格从低到高');
 
-  const title = (await cards.first().locator('[data-testid=goods-title]').innerText()).trim();
+  const title = ((await cards.first().locator('[data-testid=goods-title]').textContent()) ?? '').trim();
+  expect(title).not.toBe('');
   await cards.first().click();
   await expect.poll(() => hash(page).startsWith(`#/${DETAIL}?good=`)).toBe(true);
   const raw = new URL(page.url()).hash.split('?good=')[1];
@@ -85,7 +86,8 @@ test('channel tile → material list → third tab → detail → back on the th
   expect(third.material_id).not.toBe(first.material_id);
 
   const card = page.locator('[data-testid=goods-card]:visible').first();
-  const title = (await card.locator('[data-testid=goods-title]').innerText()).trim();
+  const title = ((await card.locator('[data-testid=goods-title]').textContent()) ?? '').trim();
+  expect(title).not.toBe('');
   await card.click();
   await expect.poll(() => hash(page)).toBe(`#/${DETAIL}?pagefrom=cate`);
   expect((await page.evaluate(() => JSON.parse(localStorage.getItem('good') ?? 'null'))).title).toBe(title);

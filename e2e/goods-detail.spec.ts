@@ -17,7 +17,8 @@ test('card → detail → "直接购买" falls back to the web page with the mem
   await signInAs(page, baseURL!, MEMBER);
   await page.goto('/#/pages/index/index');
   const card = visible(page, 'goods-card').first();
-  const title = (await card.locator('[data-testid=goods-title]').innerText()).trim();
+  const title = ((await card.locator('[data-testid=goods-title]').textContent()) ?? '').trim();
+  expect(title).not.toBe('');
   await card.click();
   await expect.poll(() => hash(page)).toBe(`#/${DETAIL}?pagefrom=cate`);
   await expect(visible(page, 'title')).toHaveText(title);
@@ -35,7 +36,8 @@ test('the star turns a favourite on, and the favourites list shows it', async ({
   await signInAs(page, baseURL!, MEMBER);
   await page.goto('/#/pages/index/index');
   const card = visible(page, 'goods-card').nth(1);
-  const title = (await card.locator('[data-testid=goods-title]').innerText()).trim();
+  const title = ((await card.locator('[data-testid=goods-title]').textContent()) ?? '').trim();
+  expect(title).not.toBe('');
   await card.click();
   await expect(visible(page, 'title')).toHaveText(title);
   await expect.poll(async () => (await server.requests('interface/isfavorite/')).length).toBe(1);

@@ -51,7 +51,8 @@ test('home: cards, page 2 at the end, a tab switch and a card tap to the goods d
 
   const card = cards.first();
   await card.scrollIntoViewIfNeeded();
-  const title = (await card.locator('[data-testid=goods-title]').innerText()).trim();
+  const title = ((await card.locator('[data-testid=goods-title]').textContent()) ?? '').trim();
+  expect(title).not.toBe('');
   await card.click();
   await expect
     .poll(async () => page.url().endsWith(`#/${DETAIL}?pagefrom=cate`) || detailErrors.length > 0)

@@ -93,6 +93,20 @@ describe('messages screen', () => {
     ]);
   });
 
+  it.each([
+    { status: '1', glyph: 'read' },
+    { status: 1, glyph: 'read' },
+    { status: 0, glyph: 'unread' },
+    { status: '1.0', glyph: false, why: 'a decimal text is no state' },
+    { status: ' 0', glyph: false, why: 'a padded text is no state' },
+    { status: '', glyph: false },
+    { status: null, glyph: false },
+  ])('status $status draws glyph $glyph', async ({ status, glyph }) => {
+    const o = await open('tok-2', routes({ body: [{ ...MESSAGES[1], status }] }, { body: [] }));
+    const mark = page(o, 'messages').find('[data-testid=message-card] [data-glyph]');
+    expect(mark.exists() && mark.attributes('data-glyph')).toBe(glyph);
+  });
+
   it('loads once per opening', async () => {
     const o = await open('tok-2');
     o.page.hide();
