@@ -90,6 +90,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2020',
+    // A later screen's scripts are found through its own imports; only its styles must be listed
+    // up front. Listing every script of every screen made the start-up chunk grow with each screen.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
     // the bottom bar's pictures as files: inlined, they weighed on the start-up chunk
     assetsInlineLimit: (file) => (TAB_BAR_PICTURES.test(file) ? false : undefined),
     rollupOptions: {
