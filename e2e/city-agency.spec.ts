@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { freshStandInEachTest, signInOnScreen, storedToken, watchPageErrors } from './support/session';
+import { freshStandInEachTest, signInOnScreen, storedToken, watchPageErrors, arrivedAt } from './support/session';
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid=${id}]:visible`);
 const title = (page: Page) => page.locator('[data-testid=title-bar]:visible .bar-title');
@@ -28,11 +28,11 @@ test.describe('city agency', () => {
     const server = standIn(baseURL!);
     await signInOnScreen(page, baseURL!, '13800000002');
     await visible(page, 'tool-shenqing').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/RQDaili$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/RQDaili'));
     await expect(title(page)).toHaveText('申请代理');
     await expect(visible(page, 'quanyi-tile')).toHaveCount(6);
     await visible(page, 'apply-now').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/cityRQ$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/cityRQ'));
     await expect(title(page)).toHaveText('填写资料');
 
     await visible(page, 'input-groupName').fill('飞虎队');
@@ -57,7 +57,7 @@ test.describe('city agency', () => {
     expect(sent.fields.map(([name]) => name)).toEqual(['team', 'has_company', 'company', 'company_address', 'name', 'token', 'phone', 'address', 'wx', 'city']);
     expect(Object.fromEntries(sent.fields)).toMatchObject({ has_company: '0', company: '', company_address: '', address: '浙江省杭州市余杭区文一西路969号' });
     await visible(page, 'success-ok').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my'));
     await expect(visible(page, 'success-dialog')).toHaveCount(0);
   });
 
@@ -67,7 +67,7 @@ test.describe('city agency', () => {
     const token = (await storedToken(page)) as string;
     await visible(page, 'tool-tuandui').click();
     await visible(page, 'block-city-detail').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/cityDetail$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/cityDetail'));
     await expect(title(page)).toHaveText('城市代理数据明细');
     await expect(visible(page, 'uptime')).toHaveText(/^更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
@@ -105,7 +105,7 @@ test.describe('city agency', () => {
     // back reloads the tree with the server's flags
     const before = (await server.requests('add/cityDetail/')).length;
     await page.goBack();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/cityDetail$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/cityDetail'));
     await expect.poll(async () => (await server.requests('add/cityDetail/')).length).toBe(before + 1);
     await expect(page.locator('[data-testid=tree-node][data-code="330203"]:visible')).toHaveCount(0);
   });

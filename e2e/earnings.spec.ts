@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { allowResend, freshStandInEachTest, lastCode, signInAs, signInOnScreen } from './support/session';
+import { allowResend, freshStandInEachTest, lastCode, signInAs, signInOnScreen, arrivedAt } from './support/session';
 
 const NEW_MEMBER = '13800000001';
 
@@ -13,11 +13,11 @@ test.describe('earnings and withdrawal', () => {
     await page.getByRole('button', { name: '下次再说' }).click();
 
     await page.locator('[data-testid=footer-entry]', { hasText: '收益' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/shouyi$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/shouyi/shouyi'));
     await expect(page.getByTestId('wallet')).toHaveText('88.60元');
 
     await page.getByTestId('to-tixian').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/modify\?type=bind$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/shouyi/modify', 'type=bind'));
     await expect(page.getByTestId('modify-phone')).toHaveText(NEW_MEMBER);
     await page.getByPlaceholder('请输入支付宝认证的真实姓名').fill('鹿鹿');
     await page.getByPlaceholder('请输入支付宝账号').fill('deer.lu@example.com');
@@ -28,14 +28,14 @@ test.describe('earnings and withdrawal', () => {
     await page.locator('input[name=yzm]').fill(await lastCode(baseURL!, NEW_MEMBER));
     await page.getByRole('button', { name: '立即绑定' }).click();
 
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/tixian$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/shouyi/tixian'));
     await expect(page.getByTestId('masked-account')).toHaveText('dee****@example.com');
     await expect(page.getByTestId('cash-val')).toHaveText('88.60');
     await page.locator('input[name=money]').fill('10');
     await page.getByTestId('tixian-submit').click();
 
     // the stand-in numbers a member's withdrawals from 1 after its id
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/tixian-succ\?orderid=W10010001$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/shouyi/tixian-succ', 'orderid=W10010001'));
     await expect(page.getByTestId('succ-money')).toHaveText('￥10.00');
     await expect(page.getByTestId('succ-account')).toHaveText('dee****@example.com');
     await expect(page.getByTestId('succ-balance')).toHaveText('78.60');
@@ -46,17 +46,17 @@ test.describe('earnings and withdrawal', () => {
     ]);
 
     await page.goBack();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/tixian$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/shouyi/tixian'));
     await expect(page.getByTestId('cash-val')).toHaveText('78.60');
     await page.getByTestId('to-log').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/tixian-log$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/shouyi/tixian-log'));
     await expect(page.getByTestId('dispose-time')).toHaveText('审核时间: 审核中...');
     await expect(page.getByTestId('withdrawal-money')).toHaveText('10.00元');
 
     await page.goBack();
     // the earnings report below has a link of the same name
     await page.locator('[data-testid=to-income]:visible').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/income$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/shouyi/income'));
     await expect(page.getByTestId('income-entry').first().getByTestId('entry-type')).toHaveText('提现');
     await expect(page.getByTestId('income-entry').first().getByTestId('entry-count')).toHaveText('-10.00');
     await expect(page.getByTestId('income-entry').first().getByTestId('entry-balance')).toHaveText('78.60');
@@ -68,7 +68,7 @@ test.describe('earnings and withdrawal', () => {
     // the link sits in the folded CPS section
     await page.getByTestId('section-cps').getByText('CPS收益').click();
     await page.getByTestId('to-orders').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/shouyi\/orders$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/shouyi/orders'));
     await expect(page.locator('[data-testid=order-tabs]:visible')).toBeVisible();
     await expect.poll(async () => (await standIn(baseURL!).requests('test/orderList/')).map((r) => r.fields)).toEqual([
       [['token', token], ['tk_status', ''], ['page', '1']],

@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { pinInstalledVersion, signInAs } from './support/session';
+import { pinInstalledVersion, signInAs, arrivedAt } from './support/session';
 
 const DETAIL = 'pages/good-detail/good-detail';
 
@@ -73,7 +73,7 @@ test.describe('home entries of a signed-in member', () => {
 
   test('the bell opens the messages, which ask for both tabs', async ({ page, baseURL }) => {
     await page.getByTestId('message').click();
-    await expect(page).toHaveURL(/#\/pages\/index\/message$/);
+    await expect(page).toHaveURL(arrivedAt('pages/index/message'));
     await expect(page.locator('[data-testid=messages]:visible')).toBeVisible();
     await expect.poll(async () => (await standIn(baseURL!).requests('interface/messageList/')).length).toBe(2);
   });
@@ -100,6 +100,6 @@ test.describe('home entries of a signed-in member', () => {
 test('the red envelope opened by its address takes no parameters and asks for its password', async ({ page, baseURL }) => {
   await page.goto('/#/pages/index/hongbao11');
   await expect(page.locator('[data-testid=hongbao]:visible')).toBeVisible();
-  await expect(page).toHaveURL(/#\/pages\/index\/hongbao11$/);
+  await expect(page).toHaveURL(arrivedAt('pages/index/hongbao11'));
   await expect.poll(async () => (await standIn(baseURL!).requests('eleven/getTkl')).map((r) => r.fields)).toEqual([[['token', '']]]);
 });

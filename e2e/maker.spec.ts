@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { freshStandInEachTest, signInOnScreen } from './support/session';
+import { freshStandInEachTest, signInOnScreen, arrivedAt } from './support/session';
 
 const NEW_MEMBER = '13800000001';
 
@@ -13,19 +13,19 @@ test.describe('maker space', () => {
     await page.getByRole('button', { name: '下次再说' }).click();
 
     await page.locator('[data-testid=footer-entry]').nth(2).click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/maker\/maker$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/maker/maker'));
     await expect(page.getByTestId('maker-tile')).toHaveCount(5);
     await expect.poll(async () => (await server.requests('tok/myAuth')).length).toBeGreaterThan(0);
     await page.getByTestId('maker-tile').filter({ hasText: '支付宝业务' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/quanxian\/quanxian\?status=0$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/quanxian/quanxian', 'status=0'));
 
     await page.getByRole('button', { name: '开通权限' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/postpage\/postpage$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/postpage/postpage'));
     await page.getByPlaceholder('请输入姓名').fill('鹿鹿');
     await page.getByPlaceholder('请输入支付宝账号').fill('6222000011112222');
     await page.getByPlaceholder('请输入手机号').fill(NEW_MEMBER);
     await page.getByRole('button', { name: '提交申请' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/status\/status$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/status/status'));
     await expect(page.getByTestId('status-button')).toHaveText('审核中');
     const sent = (await server.requests('tok/addInfo')).at(-1)!;
     expect(sent.fields.map(([k]) => k)).toEqual(['name', 'alipay_account', 'phone', 'token']);
@@ -38,13 +38,13 @@ test.describe('maker space', () => {
     expect(((await review.json()) as { tag: number }).tag).toBe(1);
     // back to the maker space, whose show reads the new state
     await page.goBack();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/maker\/maker$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/maker/maker'));
     await page.getByTestId('maker-tile').filter({ hasText: '支付宝业务' }).click();
     await expect(page.getByTestId('status-button')).toHaveText('已确认邀请');
     await expect(page.getByTestId('status-line')).toHaveText('请在支付宝上确认邀请');
     await page.getByTestId('status-button').click();
     await expect(page.getByText('确认成功')).toBeVisible();
-    await expect.poll(() => page.url(), { timeout: 5000 }).toMatch(/#\/pages\/quanxian\/quanxian\?status=4$/);
+    await expect.poll(() => page.url(), { timeout: 5000 }).toMatch(arrivedAt('pages/quanxian/quanxian', 'status=4'));
 
     await page.getByTestId('record-arrow').click();
     await expect(page.getByTestId('record-name')).toHaveValue('鹿鹿');
@@ -52,7 +52,7 @@ test.describe('maker space', () => {
     await expect(page.getByTestId('record-phone')).toHaveValue(NEW_MEMBER);
 
     await page.getByTestId('business-tile').filter({ hasText: '花呗贴标' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/yeji\/yeji$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/yeji/yeji'));
     await expect(page.getByTestId('yeji-name')).toHaveCount(12);
     await expect(page.getByTestId('yeji-card')).toHaveCount(10);
     const results = page.getByTestId('yeji-results');

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { freshStandInEachTest, signInOnScreen } from './support/session';
+import { freshStandInEachTest, signInOnScreen, arrivedAt } from './support/session';
 
 const MEMBER = '13800000002';
 
@@ -13,12 +13,12 @@ test.describe('points and materials', () => {
     const server = standIn(baseURL!);
     await signInOnScreen(page, baseURL!, MEMBER);
     await page.getByTestId('level-card').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-upgrade$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my-upgrade'));
     await expect(page.getByTestId('rights-points')).toHaveText(/\d+分$/);
     const startPoints = await rightsPoints(page);
 
     await page.getByTestId('apply-materials').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/RQWuliao\/wuliao-list$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/RQWuliao/wuliao-list'));
     await expect(page.getByTestId('my-points')).toHaveText(String(startPoints));
     const cards = page.getByTestId('material');
     await expect(cards).toHaveCount(8);
@@ -28,7 +28,7 @@ test.describe('points and materials', () => {
     await expect(page.getByTestId('use-total')).toHaveText('30');
     await page.getByTestId('next').click();
 
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/RQWuliao\/writeinfo\?id=C\d+&points=\d+$/);
+    await expect.poll(() => page.url()).toMatch(new RegExp(String.raw`#/pages/my/RQWuliao/writeinfo\?id=C\d+&points=\d+$`));
     const [cart] = await server.requests('points/cart');
     expect(JSON.parse(cart.fields[0][1]).map((g: { name: string; num: number }) => [g.name, g.num])).toEqual([
       ['海报', 1],
@@ -46,13 +46,13 @@ test.describe('points and materials', () => {
     await page.getByPlaceholder('数字').fill('20');
     await page.getByTestId('submit').click();
 
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-upgrade$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my-upgrade'));
     const [placed] = await server.requests('points/exchangeMaterial');
     expect(Object.fromEntries(placed.fields)).toMatchObject({ name: '王光', phone: MEMBER, address: `${region}文三路100号`, member: '20' });
     await expect(page.getByTestId('rights-points')).toHaveText(`物料积分：${startPoints - 30}分`);
 
     await page.getByTestId('material-records').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/RQWuliao\/recordlist$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/RQWuliao/recordlist'));
     const records = page.getByTestId('record');
     await expect(records).toHaveCount(3);
     await expect(records.nth(0)).toContainText('待发货');
@@ -60,9 +60,9 @@ test.describe('points and materials', () => {
     await expect(records.nth(2).getByTestId('record-ship')).toHaveText('物流单号 : SF1234567890');
     await page.goBack();
 
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-upgrade$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my-upgrade'));
     await page.getByTestId('buy-points').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/jifen$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/jifen'));
     await expect(page.getByTestId('jine')).toBeFocused();
     await page.getByTestId('jine').pressSequentially('10.5');
     await expect(page.getByTestId('jine')).toHaveValue('10.');
@@ -71,16 +71,16 @@ test.describe('points and materials', () => {
     const [bought] = await server.requests('points/alipay');
     expect(bought.fields.find(([n]) => n === 'num')).toEqual(['num', '10']);
     await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-upgrade$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my-upgrade'));
     await expect(page.getByTestId('rights-points')).toHaveText(`物料积分：${startPoints - 30 + 10}分`);
 
     await page.goBack();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my'));
     await page.getByTestId('tool-wenti').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/questions$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/questions'));
     await expect(page.getByTestId('category')).toHaveCount(5);
     await page.getByTestId('question').first().click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/QA-detail\?id=101$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/QA-detail', 'id=101'));
     await expect(page.getByTestId('qa-title')).toHaveText('什么是优惠券？');
     const picture = page.getByTestId('rich-text').locator('img');
     await expect(picture).toBeVisible();
@@ -110,7 +110,7 @@ test.describe('points and materials', () => {
         await expect(view.locator(gone)).toHaveCount(0);
         await view.locator('a').first().click({ timeout: 1000 }).catch(() => undefined);
         expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-        await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/QA-detail\?id=101$/);
+        await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/QA-detail', 'id=101'));
       });
     }
 

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { freshStandInEachTest, signInAs, signInOnScreen, tokenOf } from './support/session';
+import { freshStandInEachTest, signInAs, signInOnScreen, tokenOf, arrivedAt } from './support/session';
 
 const MEMBER = { phone: '13800000002', nick: '阿光', invite: '200002' };
 
@@ -14,11 +14,11 @@ test.describe('member centre', () => {
     await signInOnScreen(page, baseURL!, MEMBER.phone);
 
     await page.locator('[data-testid=footer-entry]', { hasText: '发现' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/index$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/index/index'));
     await expect(litEntry(page)).toHaveText('发现');
 
     await page.locator('[data-testid=footer-entry]', { hasText: '我的' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my'));
     await expect(litEntry(page)).toHaveText('我的');
     await expect(page.getByTestId('my-name')).toHaveText(MEMBER.nick);
     await expect(page.getByTestId('my-invite')).toHaveText(`邀请码：${MEMBER.invite}`);
@@ -38,7 +38,7 @@ test.describe('member centre', () => {
     expect(info.fields).toEqual([['token', token]]);
 
     await page.getByTestId('level-card').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-upgrade$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my-upgrade'));
     const ring = page.getByRole('progressbar');
     await expect(ring).toBeVisible();
     await expect(page.getByTestId('rights-nick')).toHaveText(MEMBER.nick);
@@ -48,7 +48,7 @@ test.describe('member centre', () => {
     await expect(ring).not.toHaveAttribute('aria-valuenow', '90');
 
     await page.goBack();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my'));
     await expect(page.getByTestId('my-name')).toBeVisible();
     // coming back shows the centre again, which asks for the profile afresh
     await expect.poll(async () => (await server.requests('user/my_info/')).length).toBeGreaterThan(2);
@@ -57,7 +57,7 @@ test.describe('member centre', () => {
     await page.getByTestId('tool-logout').click();
     await expect(page.getByRole('dialog', { name: '确定退出Pelunda吗' })).toBeVisible();
     await page.getByTestId('logout-confirm').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/index$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/index/index'));
     await expect(litEntry(page)).toHaveText('发现');
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
     const after = (await server.requests()).slice(asked).map((r) => r.path);

@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { lastCode } from './support/session';
+import { lastCode, arrivedAt } from './support/session';
 
 // the demo account with an untouched profile: its invitation code may still be changed once
 const NEW_USER = '13800000001';
@@ -45,13 +45,13 @@ test.describe('profile editors, phone change and the about screen', () => {
   test('a new nickname is saved and shown by the profile opened on top', async ({ page, baseURL }) => {
     await fromMemberCentre(page, 'ziliao');
     await top(page).locator('[data-row="nickname"]').click();
-    await expect(page).toHaveURL(/#\/pages\/my\/set-nickname$/);
+    await expect(page).toHaveURL(arrivedAt('pages/my/set-nickname'));
     const input = top(page).locator('input[name="nickname"]');
     await expect(input).toHaveValue('小鹿');
     await input.fill('<b>新鹿</b>');
     await top(page).getByRole('button', { name: '完成' }).click();
 
-    await expect(page).toHaveURL(/#\/pages\/my\/myinfo-set$/);
+    await expect(page).toHaveURL(arrivedAt('pages/my/myinfo-set'));
     await expect(top(page).locator('[data-row="nickname"] .info-value')).toHaveText('<b>新鹿</b>');
     const sent = await standIn(baseURL!).requests('user/updateNickName');
     expect(sent.map((r) => r.fields)).toEqual([[['nick_name', '<b>新鹿</b>'], ['token', token]]]);
@@ -64,7 +64,7 @@ test.describe('profile editors, phone change and the about screen', () => {
   test('the invitation code changes once, then stays read-only', async ({ page }) => {
     await fromMemberCentre(page, 'ziliao');
     await top(page).locator('[data-row="invite"]').click();
-    await expect(page).toHaveURL(/#\/pages\/my\/set-invite$/);
+    await expect(page).toHaveURL(arrivedAt('pages/my/set-invite'));
     const input = top(page).locator('input[name="myyqm"]');
     await expect(top(page).getByText('*温馨提示：邀请码只能修改1次')).toBeVisible();
     await expect(input).toBeEditable();
@@ -74,7 +74,7 @@ test.describe('profile editors, phone change and the about screen', () => {
 
     await input.fill('654321');
     await top(page).getByRole('button', { name: '完成' }).click();
-    await expect(page).toHaveURL(/#\/pages\/my\/myinfo-set$/);
+    await expect(page).toHaveURL(arrivedAt('pages/my/myinfo-set'));
     await expect(top(page).locator('[data-row="invite"] .info-value')).toHaveText('654321');
 
     await top(page).locator('[data-row="invite"]').click();
@@ -87,14 +87,14 @@ test.describe('profile editors, phone change and the about screen', () => {
   test('the phone number moves in three steps with the stand-in’s codes and the member centre is relaunched', async ({ page, baseURL }) => {
     await fromMemberCentre(page, 'ziliao');
     await top(page).locator('[data-row="phone"]').click();
-    await expect(page).toHaveURL(/#\/pages\/changePhone\/changePhone1$/);
+    await expect(page).toHaveURL(arrivedAt('pages/changePhone/changePhone1'));
     await expect(top(page).getByTestId('masked-phone')).toHaveText('138****0001');
     await top(page).getByRole('button', { name: '获取验证码' }).click();
     await expect(top(page).getByRole('button', { name: /秒重发$/ })).toBeVisible();
     await top(page).locator('input[name="yzm"]').fill(await lastCode(baseURL!, NEW_USER));
     await top(page).getByRole('button', { name: '下一步' }).click();
 
-    await expect(page).toHaveURL(/#\/pages\/changePhone\/subNewphone$/);
+    await expect(page).toHaveURL(arrivedAt('pages/changePhone/subNewphone'));
     await top(page).locator('input[name="pn"]').fill('13800000002');
     await top(page).getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('该手机号已被注册')).toBeVisible();
@@ -108,7 +108,7 @@ test.describe('profile editors, phone change and the about screen', () => {
     await top(page).locator('input[name="yzm"]').fill(await lastCode(baseURL!, NEW_NUMBER));
     await top(page).getByRole('button', { name: '完成' }).click();
 
-    await expect(page).toHaveURL(/#\/pages\/my\/my$/);
+    await expect(page).toHaveURL(arrivedAt('pages/my/my'));
     const codes = await standIn(baseURL!).requests('python/getMsgCode');
     expect(codes.map((r) => r.fields).slice(-2)).toEqual([
       [['phone', NEW_USER], ['tag', '1']],
@@ -123,7 +123,7 @@ test.describe('profile editors, phone change and the about screen', () => {
 
   test('the about screen keeps "从不" across a reopening and leads to the version history', async ({ page, baseURL }) => {
     await fromMemberCentre(page, 'guanyu');
-    await expect(page).toHaveURL(/#\/pages\/my\/version$/);
+    await expect(page).toHaveURL(arrivedAt('pages/my/version'));
     await expect(top(page).getByTestId('has-new')).toHaveText('发现新版本');
     await expect(top(page).getByTestId('auto-setting')).toHaveText('仅WiFi网络');
     await top(page).locator('[data-row="auto"]').click();
@@ -138,7 +138,7 @@ test.describe('profile editors, phone change and the about screen', () => {
     await expect(top(page).getByTestId('auto-setting')).toHaveText('从不');
 
     await top(page).locator('[data-row="history"]').click();
-    await expect(page).toHaveURL(/#\/pages\/my\/ver-desc$/);
+    await expect(page).toHaveURL(arrivedAt('pages/my/ver-desc'));
     const blocks = top(page).getByTestId('version-block');
     await expect(blocks.first()).toContainText('刚刚');
     await expect(blocks.first()).toContainText('-新增版本说明页面');

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { allowResend, expectRelaunched, lastCode, storedToken } from './support/session';
+import { allowResend, expectRelaunched, lastCode, storedToken, arrivedAt } from './support/session';
 
 const NEW_NUMBER = '13912345678';
 const FIRST_PASSWORD = 'Pelunda-1';
@@ -43,7 +43,7 @@ test.describe('sign-in as a new user', () => {
     await page.getByTestId('wechat-login').click();
 
     await expect(page.getByRole('button', { name: '验证手机号' })).toBeVisible();
-    expect(page.url()).toMatch(/#\/pages\/login\/checkTel$/);
+    expect(page.url()).toMatch(arrivedAt('pages/login/checkTel'));
     await field(page, '请输入手机号').fill(NEW_NUMBER);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
@@ -52,7 +52,7 @@ test.describe('sign-in as a new user', () => {
     await page.getByRole('button', { name: '验证手机号' }).click();
 
     await expect(field(page, '请输入邀请码')).toBeVisible();
-    expect(page.url()).toMatch(/#\/pages\/login\/bindPhone$/);
+    expect(page.url()).toMatch(arrivedAt('pages/login/bindPhone'));
     await field(page, '请输入邀请码').fill('200002');
     await field(page, '请输入6-13位密码').fill(FIRST_PASSWORD);
     await field(page, '请输入确认密码').fill(FIRST_PASSWORD);
@@ -78,7 +78,7 @@ test.describe('sign-in as a new user', () => {
     await visibleText(page, '换个方式登录').click();
     await page.getByTestId('phone-login').locator('visible=true').click();
     await expect(field(page, '请输入密码')).toBeVisible();
-    expect(page.url()).toMatch(/#\/pages\/login\/plogin$/);
+    expect(page.url()).toMatch(arrivedAt('pages/login/plogin'));
     await field(page, '请输入手机号').fill(NEW_NUMBER);
     await field(page, '请输入密码').fill(FIRST_PASSWORD);
     await page.getByRole('button', { name: '登录' }).click();
@@ -95,7 +95,7 @@ test.describe('sign-in as a new user', () => {
     await page.reload();
     await visibleText(page, '忘记密码').click();
     await expect(page.getByRole('button', { name: '完成' })).toBeVisible();
-    expect(page.url()).toMatch(/#\/pages\/password-edt\/resetPwd$/);
+    expect(page.url()).toMatch(arrivedAt('pages/password-edt/resetPwd'));
     expect(await storedToken(page)).toBeNull();
     await field(page, '请输入手机号').fill(NEW_NUMBER);
     await page.getByRole('button', { name: '获取验证码' }).click();
@@ -104,7 +104,7 @@ test.describe('sign-in as a new user', () => {
     await field(page, '请输入新密码').fill(NEW_PASSWORD);
     await page.getByRole('button', { name: '完成' }).click();
     await expect(page.getByTestId('wechat-login')).toBeVisible();
-    expect(page.url()).toMatch(/#\/pages\/login\/loginIndex$/);
+    expect(page.url()).toMatch(arrivedAt('pages/login/loginIndex'));
 
     await page.goto('/#/pages/login/plogin');
     await page.reload();

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { expectRelaunched, lastCode, storedToken } from './support/session';
+import { expectRelaunched, lastCode, storedToken, arrivedAt } from './support/session';
 
 const NEW_NUMBER = '13912345678';
 const UNAUTHORIZED_NUMBER = '13800000001';
@@ -8,7 +8,7 @@ const AUTHORIZED_NUMBER = '13800000002';
 
 // the member centre exists: the relaunch must show it, filled from the stand-in
 async function expectMemberCentre(page: Page) {
-  await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/);
+  await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my'));
   await expect(page.locator('[data-testid=my-invite]')).toHaveText(/^邀请码：\S+$/);
 }
 
@@ -62,7 +62,7 @@ test.describe('SMS-code sign-in', () => {
 
     await expect(page.getByText('请先注册')).toBeVisible();
     expect(await storedToken(page)).toBeNull();
-    expect(page.url()).toMatch(/#\/pages\/login\/login$/);
+    expect(page.url()).toMatch(arrivedAt('pages/login/login'));
     expect(await standIn(baseURL!).requests('interface/loginDraw/')).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { freshStandInEachTest, signInOnScreen, storedToken } from './support/session';
+import { freshStandInEachTest, signInOnScreen, storedToken, arrivedAt } from './support/session';
 import type { TeamMemberEntry } from '../src/api/team-types';
 
 const PHONE = '13800000002';
@@ -26,7 +26,7 @@ test.describe('team', () => {
     const token = (await storedToken(page)) as string;
 
     await visible(page, 'tool-tuandui').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-team$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my-team'));
     await expect(title(page)).toHaveText('我的团队');
     await expect(visible(page, 'team-name')).toHaveText('阿光');
     await expect(visible(page, 'team-referrer')).toHaveText('微信昵称:城市合伙人');
@@ -37,7 +37,7 @@ test.describe('team', () => {
     expect((await server.requests('add/myTeam')).map((r) => r.fields)).toEqual([[['token', token]]]);
 
     await visible(page, 'block-team-detail').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/team-detail$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/team-detail'));
     await expect(title(page)).toHaveText('团队明细');
     await expect(visible(page, 'member-card').first()).toBeVisible();
     const all = await teamOf(baseURL!, token, '0');
@@ -71,12 +71,12 @@ test.describe('team', () => {
     await expect(visible(page, 'nested-card').first().getByTestId('member-phone')).toHaveText(`（${String(folded.child![0].username)}）`);
 
     await page.goBack();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-team$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my-team'));
     // the return reloads the overview
     await expect.poll(async () => (await server.requests('add/myTeam')).length).toBe(2);
 
     await visible(page, 'ranking-team').click();
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my-paihang\?type=$/);
+    await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/my-paihang', 'type='));
     await expect(title(page)).toHaveText('团队成员出单排行榜');
     await expect(visible(page, 'ranking-row')).toHaveCount(100);
     await expect(page.getByTestId('ranking-medal')).toHaveCount(3);

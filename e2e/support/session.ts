@@ -94,3 +94,9 @@ export async function expectRelaunched(page: Page, consoleErrors: string[], path
     })
     .toBe(true);
 }
+
+/** The address bar of a screen as the page stack mirrors it: this path with exactly these parameters. */
+export function arrivedAt(path: string, query = ''): RegExp {
+  const address = `#/${path}${query ? `?${query}` : ''}`;
+  return new RegExp(`${address.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`);
+}
