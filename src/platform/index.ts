@@ -26,12 +26,10 @@ export {
   onPullDownRefresh,
   onBackPress,
   onNavigationBarButtonTap,
-  setTitle,
-  setTitleBarColors,
-  setTitleBarButton,
+  usePageTitleBar,
   usePageTitleBarButton,
   stopPullDownRefresh,
 } from './navigation';
 export { post, get, upload, TOKEN, tokenPath, type Outcome, type Reader } from './request';
-export type { PageQuery } from './navigation';
+export type { PageQuery, PageTitleBar, TitleBarColors } from './navigation';
 export type { DownloadProgress, DownloadState, DownloadedPicture, MiniProgramLaunch } from './services';

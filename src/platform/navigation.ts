@@ -362,21 +362,50 @@ export function stopPullDownRefresh(): void {
   if (ui) ui.refreshing = false;
 }
 
-/** Sets the current page's title. */
-export function setTitle(text: string): void {
-  const ui = runtimeUi('setTitle');
-  if (ui) ui.title = text;
+function applyTitle(ui: PageUi, text: string): void {
+  ui.title = text;
 }
 
-/** Sets the current page's title-bar text and background colours. */
-export function setTitleBarColors(colors: TitleBarColors): void {
-  const ui = runtimeUi('setTitleBarColors');
-  if (!ui) return;
+function applyColors(ui: PageUi, colors: TitleBarColors): void {
   ui.frontColor = colors.frontColor;
   ui.backgroundColor = colors.backgroundColor;
 }
 
-/** Changes the glyph and colour of the current page's title-bar button. */
+/** Sets the top page's title; screens use `usePageTitleBar`, which sets their own. */
+export function setTitle(text: string): void {
+  const ui = runtimeUi('setTitle');
+  if (ui) applyTitle(ui, text);
+}
+
+/** Sets the top page's title-bar text and background colours; screens use `usePageTitleBar`. */
+export function setTitleBarColors(colors: TitleBarColors): void {
+  const ui = runtimeUi('setTitleBarColors');
+  if (ui) applyColors(ui, colors);
+}
+
+/** Title and title-bar colour setters of one page. */
+export interface PageTitleBar {
+  setTitle(text: string): void;
+  setTitleBarColors(colors: TitleBarColors): void;
+}
+
+/**
+ * The title and colour setters of the calling screen's own page (call it during setup), so a
+ * reply that lands after the member moved on never retitles the screen now on top.
+ */
+export function usePageTitleBar(): PageTitleBar {
+  const page = pageFromSetup('usePageTitleBar');
+  return {
+    setTitle: (text) => {
+      if (page) applyTitle(page.ui, text);
+    },
+    setTitleBarColors: (colors) => {
+      if (page) applyColors(page.ui, colors);
+    },
+  };
+}
+
+/** Changes the glyph and colour of the top page's title-bar button; screens use `usePageTitleBarButton`. */
 export function setTitleBarButton(button: { text: string; color: string }): void {
   const ui = runtimeUi('setTitleBarButton');
   if (!ui) return;
