@@ -11,14 +11,16 @@ import { ENTRY_PAGE, findPage, loadControls, plainEntry } from '@/page-table';
 import type { PageEntry } from '@/page-table';
 import {
   addressedPage,
+  hashOf,
   installBackHandling,
   installForegroundHandling,
   mirrorAddress,
+  restoredPages,
   systemBackOf,
   uninstallBackHandling,
   uninstallForegroundHandling,
 } from './address-bar';
-import type { BackSource, StackPort } from './address-bar';
+import type { AddressedPage, BackSource, StackPort } from './address-bar';
 import { registerService, service } from './services';
 import type { NavigationService } from './services';
 
@@ -96,12 +98,19 @@ export function createPageRecord(
 }
 
 const stack = shallowReactive<PageRecord[]>([]);
+// pages a reload found below the top one, bottom first: each is loaded only when going back reaches it
+const restored = shallowReactive<AddressedPage[]>([]);
 let detached: PageRecord | null = null;
 const testLoaders = new Map<string, { loader: Loader | null; entry: PageEntry }>();
 
 /** The live stack, bottom first; for the shell only. */
 export function shellStack(): readonly PageRecord[] {
   return stack;
+}
+
+/** How many pages the stack holds, those a reload put back and not loaded yet included. */
+export function stackDepth(): number {
+  return restored.length + stack.length;
 }
 
 function topPage(): PageRecord | undefined {
@@ -118,9 +127,12 @@ export function currentPagePath(): string {
   return currentPage()?.path ?? '';
 }
 
-/** The stack as {path, query}, bottom first. */
+/** The stack as {path, query}, bottom first, pages not loaded yet included. */
 export function pageStack(): readonly { path: string; query: PageQuery }[] {
-  return stack.map((page) => ({ path: page.path, query: { ...page.query } }));
+  return [
+    ...restored.map((page) => ({ path: page.path, query: parseQuery(page.rawQuery) })),
+    ...stack.map((page) => ({ path: page.path, query: { ...page.query } })),
+  ];
 }
 
 // A handler that throws must not leave the stack half-moved; its error still surfaces.
@@ -277,17 +289,15 @@ const stackNavigation: NavigationService = {
       unloadTop();
       await enter(opening);
     }),
-  reLaunch: (url) =>
-    enqueue(async () => {
-      const opening = await prepare(url);
-      if (!opening) return;
-      while (stack.length) unloadTop();
-      await enter(opening);
-    }),
+  reLaunch: (url) => enqueue(() => relaunchOver(url, [])),
   navigateBack: (delta = 1) =>
     enqueue(async () => {
-      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stackDepth() - 1);
       if (count <= 0) return;
+      if (count >= stack.length) {
+        await backToRestored(count - stack.length);
+        return;
+      }
       for (let i = 0; i < count; i++) unloadTop();
       await nextTick();
       const beneath = topPage();
@@ -297,6 +307,32 @@ const stackNavigation: NavigationService = {
       mirrorAddress(stackPort);
     }),
 };
+
+// empties the stack and opens `url` above `beneath`, pages that load once going back reaches them
+async function relaunchOver(url: string, beneath: readonly AddressedPage[]): Promise<void> {
+  const opening = await prepare(url);
+  if (!opening) return;
+  while (stack.length) unloadTop();
+  restored.splice(0, restored.length, ...beneath);
+  await enter(opening);
+}
+
+/**
+ * Going back past every loaded page to the restored page `skipped` below the top restored one.
+ * It loads before any page closes; one that cannot open is dropped and the next below is tried.
+ */
+async function backToRestored(skipped: number): Promise<void> {
+  for (let at = restored.length - 1 - skipped; at >= 0; at--) {
+    const opening = await prepare(hashOf(restored[at]).slice(1));
+    if (!opening) continue;
+    while (stack.length) unloadTop();
+    restored.splice(at);
+    await enter(opening);
+    return;
+  }
+  restored.splice(0);
+  mirrorAddress(stackPort);
+}
 
 registerService('navigation', () => stackNavigation);
 
@@ -428,7 +464,8 @@ export function usePageTitleBarButton(): (button: { text: string; color: string 
 
 const stackPort: StackPort = {
   top: topPage,
-  depth: () => stack.length,
+  pages: () => [...restored, ...stack],
+  depth: stackDepth,
   keepsTop() {
     const top = topPage();
     return top ? runPageBackPress(top) : false;
@@ -450,13 +487,16 @@ export function appForegroundChanged(foreground: boolean): void {
 
 /**
  * Starts the stack: a location hash naming a page relaunches it, otherwise
- * (or when that page cannot open) the entry page.
+ * (or when that page cannot open) the entry page. After a reload in the same
+ * tab the pages that lay below it come back too, each loaded when going back
+ * reaches it.
  */
 export async function startNavigation(): Promise<void> {
   const url = addressedPage();
+  const beneath = url ? restoredPages(url) : [];
   installBackHandling(stackPort);
   installForegroundHandling(appForegroundChanged);
-  if (url) await stackNavigation.reLaunch(url);
+  if (url) await enqueue(() => relaunchOver(url, beneath));
   if (!stack.length) await stackNavigation.reLaunch(`/${ENTRY_PAGE}`);
 }
 
@@ -477,6 +517,7 @@ export const forTests = {
   /** Empties the stack without running hooks and forgets test loaders and back handling. */
   reset(): void {
     stack.splice(0, stack.length);
+    restored.splice(0);
     detached = null;
     testLoaders.clear();
     queue = Promise.resolve();
