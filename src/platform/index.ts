@@ -10,7 +10,7 @@ export { shareSystem } from './share-sheet';
 export { wechatSignIn, wechatUserInfo, wechatShare, launchMiniProgram } from './wechat';
 export { alipayPay } from './alipay';
 export { choosePlace } from './places';
-export { downloadPackage, installPackage } from './installer';
+export { canInstallPackages, downloadPackage, installPackage } from './installer';
 export { listWebViews, addWebView, openWebView } from './webviews';
 export { STORAGE_KEYS, type StorageKey } from './storage-keys';
 export {

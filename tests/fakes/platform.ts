@@ -228,6 +228,7 @@ export function createFakePlatform() {
         fake.installed.push(filePath);
         return ok(undefined);
       },
+      canInstall: () => !fake.unavailable.installer,
     },
     places: {
       async choose() {
