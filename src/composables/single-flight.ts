@@ -10,7 +10,9 @@ export interface SingleFlight {
 
 /**
  * One action at a time: while a run is on the way (a toggle, an opening, a navigation), a
- * further tap does nothing, so a double tap cannot send twice or open two pages.
+ * further tap does nothing, so a double tap cannot send twice or open two pages. A reply
+ * that finishes the screen's task locks it; one that leads on to a next step awaits that
+ * opening inside the run, so the screen takes taps again only when the member comes back.
  */
 export function useSingleFlight(): SingleFlight {
   let busy = false;
