@@ -35,6 +35,8 @@ export function createFakePlatform() {
   const fake = {
     toasts: [] as ToastOptions[],
     toastsHidden: 0,
+    /** the toast still showing: Vant's loading indicator is the same one, so showing or hiding it closes the toast */
+    toastOnScreen: null as ToastOptions | null,
     modals: [] as ModalOptions[],
     /** answers in turn; {confirm: true} once empty */
     modalAnswers: [] as ModalResult[],
@@ -110,17 +112,27 @@ export function createFakePlatform() {
 
   const services: Partial<Services> = {
     ui: {
-      toast: (options) => void fake.toasts.push(options),
-      hideToast: () => void (fake.toastsHidden += 1),
+      toast(options) {
+        fake.toasts.push(options);
+        fake.toastOnScreen = options;
+      },
+      hideToast() {
+        fake.toastsHidden += 1;
+        fake.toastOnScreen = null;
+      },
       async modal(options) {
         fake.modals.push(options);
         return fake.modalAnswers.shift() ?? { confirm: true, cancel: false };
       },
       showLoading(title) {
         fake.loading = true;
+        fake.toastOnScreen = null;
         fake.loadingTitles.push(title);
       },
-      hideLoading: () => void (fake.loading = false),
+      hideLoading() {
+        fake.loading = false;
+        fake.toastOnScreen = null;
+      },
       async actionSheet(options) {
         fake.actionSheets.push(options);
         return { tapIndex: fake.actionSheetAnswers.shift() ?? -1 };
