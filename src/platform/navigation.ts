@@ -376,14 +376,6 @@ export function setTitleBarColors(colors: TitleBarColors): void {
   ui.backgroundColor = colors.backgroundColor;
 }
 
-/** Changes the glyph and colour of the current page's title-bar button. */
-export function setTitleBarButton(button: { text: string; color: string }): void {
-  const ui = runtimeUi('setTitleBarButton');
-  if (!ui) return;
-  ui.buttonText = button.text;
-  ui.buttonColor = button.color;
-}
-
 /**
  * The title-bar button setter of the calling screen's own page (call it during setup), so a
  * reply that lands after the member moved on never restyles another screen's button.

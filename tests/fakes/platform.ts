@@ -34,7 +34,6 @@ export function createFakePlatform() {
 
   const fake = {
     toasts: [] as ToastOptions[],
-    toastsHidden: 0,
     modals: [] as ModalOptions[],
     /** answers in turn; {confirm: true} once empty */
     modalAnswers: [] as ModalResult[],
@@ -111,7 +110,6 @@ export function createFakePlatform() {
   const services: Partial<Services> = {
     ui: {
       toast: (options) => void fake.toasts.push(options),
-      hideToast: () => void (fake.toastsHidden += 1),
       async modal(options) {
         fake.modals.push(options);
         return fake.modalAnswers.shift() ?? { confirm: true, cancel: false };
@@ -170,13 +168,8 @@ export function createFakePlatform() {
         if (fake.clipboardFails) throw new Error('clipboard refused');
         fake.clipboard = text;
       },
-      read: async () => fake.clipboard,
     },
     album: {
-      async savePicture(source) {
-        if (fake.albumFails) throw new Error('album unavailable');
-        fake.savedPictures.push(source);
-      },
       async download(source) {
         fake.downloadedPictures.push(source);
         if (fake.pictureDownloadFails || !/^https?:\/\//i.test(source)) throw new Error('picture did not load');

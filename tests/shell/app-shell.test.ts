@@ -15,15 +15,18 @@ import {
   onReachBottom,
   reLaunch,
   setTitle,
-  setTitleBarButton,
   setTitleBarColors,
   stopPullDownRefresh,
+  usePageTitleBarButton,
 } from '@/platform/navigation';
 
 const calls = { reachBottom: 0, refresh: 0, button: 0 };
+// the title-bar button setter of the screen opened last
+let setButton: ReturnType<typeof usePageTitleBarButton> = () => undefined;
 
 const Screen = defineComponent({
   setup() {
+    setButton = usePageTitleBarButton();
     onReachBottom(() => calls.reachBottom++);
     onPullDownRefresh(() => calls.refresh++);
     onNavigationBarButtonTap(() => calls.button++);
@@ -135,7 +138,7 @@ describe('title bar', () => {
 
     await button.trigger('click');
     expect(calls.button).toBe(1);
-    setTitleBarButton({ text: '\ue62b', color: '#f00' });
+    setButton({ text: '\ue62b', color: '#f00' });
     await flushPromises();
     expect(shell.get('[data-testid="title-bar-button"]').text()).toBe('\ue62b');
     expect(hex(styleOf('[data-testid="title-bar-button"]').color)).toBe('#ff0000');
