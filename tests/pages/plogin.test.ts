@@ -7,7 +7,7 @@ import { STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { fillForm, recordConsole, submitForm, submitTwice } from '../helpers/form';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
-import { holdNextCall } from '../helpers/slow-reply';
+import { holdNextCall } from '../helpers/held-server';
 
 const PHONE = '13800000001';
 const PASSWORD = 'Secret-123';

@@ -44,7 +44,7 @@ function open({ query = GOOD_QUERY, token = 'member-token', info = member(), rou
 
 // python/getTkl answers by the link it was sent, unless a test scripted it
 function answerPasswords({ server }: OpenedScreen, gate?: (url: string) => Promise<void> | undefined): void {
-  const transport = vi.mocked(server.http.fetch);
+  const transport = server.http.fetch;
   const scripted = transport.getMockImplementation()!;
   transport.mockImplementation(async (url, init) => {
     // the scripted transport records every call, so it sees this one too
@@ -56,7 +56,7 @@ function answerPasswords({ server }: OpenedScreen, gate?: (url: string) => Promi
   });
 }
 
-const text = (o: OpenedScreen, id: string) => o.wrapper.find(`[data-testid="${id}"]`);
+const byId = (o: OpenedScreen, id: string) => o.wrapper.find(`[data-testid="${id}"]`);
 const sentLinks = (o: OpenedScreen) => o.server.callsTo('python/getTkl').map((c) => new Map(c.fields).get('url'));
 
 beforeEach(() => {
@@ -82,8 +82,8 @@ describe('pages/share/share', () => {
     ])('for $why shows "$strip" and asks the password for its link', async ({ token, info, item, strip, overlay, link }) => {
       const o = open({ token, info, query: { type: 'good', good: JSON.stringify(goodsItem({ coupon_share_url: SHARE_LINK, ...item })) } });
       await flushPromises();
-      expect(text(o, 'status-strip').text()).toBe(strip);
-      for (const id of ['not-signed-in-overlay', 'not-authorized-overlay']) expect(text(o, id).exists()).toBe(id === overlay);
+      expect(o.text('status-strip')).toBe(strip);
+      for (const id of ['not-signed-in-overlay', 'not-authorized-overlay']) expect(byId(o, id).exists()).toBe(id === overlay);
       expect(sentLinks(o)).toEqual([link]);
       expect(o.server.callsTo('user/my_info/')).toHaveLength(token ? 1 : 0);
     });
@@ -91,15 +91,15 @@ describe('pages/share/share', () => {
     it('keeps the commission line of a signed-in member while a failed profile request leaves it and asks no password', async () => {
       const o = open({ info: { fail: 'offline' } });
       await flushPromises();
-      expect(text(o, 'status-strip').text()).toBe('您的佣金预计为￥3.20');
+      expect(o.text('status-strip')).toBe('您的佣金预计为￥3.20');
       expect(sentLinks(o)).toEqual([]);
-      expect(text(o, 'to-copy-grey').exists()).toBe(true);
+      expect(byId(o, 'to-copy-grey').exists()).toBe(true);
     });
 
     it('ignores a profile reply without data: nothing changes, no password', async () => {
       const o = open({ info: { body: { tag: 0, msg: '请登录' } } });
       await flushPromises();
-      expect(text(o, 'not-authorized-overlay').exists()).toBe(false);
+      expect(byId(o, 'not-authorized-overlay').exists()).toBe(false);
       expect(sentLinks(o)).toEqual([]);
     });
 
@@ -111,9 +111,9 @@ describe('pages/share/share', () => {
     ])('$why', async ({ token, overlay, tap }) => {
       const o = open({ token, info: NO_RID });
       await flushPromises();
-      expect(text(o, overlay).text()).toContain('继续分享');
-      await text(o, overlay).find(`[data-testid="${tap}"]`).trigger('click');
-      expect(text(o, overlay).exists()).toBe(false);
+      expect(o.text(overlay)).toContain('继续分享');
+      await byId(o, overlay).find(`[data-testid="${tap}"]`).trigger('click');
+      expect(byId(o, overlay).exists()).toBe(false);
     });
 
     it('keeps an overlay up over a later show, and raises the not-authorized one again on a reply without relation id', async () => {
@@ -121,18 +121,18 @@ describe('pages/share/share', () => {
       await flushPromises();
       o.page.show();
       await flushPromises();
-      expect(text(o, 'not-authorized-overlay').exists()).toBe(true);
-      await text(o, 'overlay-close').trigger('click');
+      expect(byId(o, 'not-authorized-overlay').exists()).toBe(true);
+      await byId(o, 'overlay-close').trigger('click');
       o.page.show();
       await flushPromises();
-      expect(text(o, 'not-authorized-overlay').exists()).toBe(true);
+      expect(byId(o, 'not-authorized-overlay').exists()).toBe(true);
     });
 
     it('opens the sign-in screen from the strip and the overlay only without a token', async () => {
       const guest = open({ token: '' });
       await flushPromises();
-      await text(guest, 'strip-login').trigger('click');
-      await text(guest, 'overlay-login').trigger('click');
+      await byId(guest, 'strip-login').trigger('click');
+      await byId(guest, 'overlay-login').trigger('click');
       expect(guest.fake.navigations).toEqual([
         { kind: 'navigateTo', url: 'pages/login/loginIndex' },
         { kind: 'navigateTo', url: 'pages/login/loginIndex' },
@@ -142,7 +142,7 @@ describe('pages/share/share', () => {
     it('starts the Taobao authorization for the member from "立即认证"', async () => {
       const o = open({ info: NO_RID });
       await flushPromises();
-      await text(o, 'strip-author').trigger('click');
+      await byId(o, 'strip-author').trigger('click');
       await flushPromises();
       expect(o.fake.opened[0]).toMatch(/^taobao:\/\/oauth\.taobao\.com\/authorize\?.*&state=1002&/);
     });
@@ -169,24 +169,24 @@ describe('pages/share/share', () => {
     it('copies the eight-line goods text with the password twice once one came, and previews it once', async () => {
       const o = open();
       await flushPromises();
-      await text(o, 'to-copy').trigger('click');
+      await byId(o, 'to-copy').trigger('click');
       await flushPromises();
       const copied = o.fake.clipboard.split('\n');
       expect(copied).toHaveLength(8);
       expect(copied[4]).toBe('【淘宝口令】￥WithRid00￥');
       expect(copied[7]).toBe('【找券链接】localhost:3000/index.html');
-      expect(text(o, 'share-preview').findAll('p')).toHaveLength(6);
-      expect(text(o, 'share-preview').text().split('￥WithRid00￥')).toHaveLength(2);
+      expect(byId(o, 'share-preview').findAll('p')).toHaveLength(6);
+      expect(o.text('share-preview').split('￥WithRid00￥')).toHaveLength(2);
       expect(o.fake.toasts).toEqual([]);
     });
 
     it('keeps the last password when a later reply carries none', async () => {
       const o = open();
       await flushPromises();
-      vi.mocked(o.server.http.fetch).mockImplementation(async () => new Response(JSON.stringify({ tag: 1 })));
+      o.server.http.fetch.mockImplementation(async () => new Response(JSON.stringify({ tag: 1 })));
       o.page.show();
       await flushPromises();
-      await text(o, 'to-copy').trigger('click');
+      await byId(o, 'to-copy').trigger('click');
       await flushPromises();
       expect(o.fake.clipboard).toContain('【淘宝口令】￥WithRid00￥');
     });
@@ -194,16 +194,16 @@ describe('pages/share/share', () => {
     it('is "查看活动" for an activity, which asks no password and has no picture tab', async () => {
       const o = open({ token: '', query: { type: 'active', item: JSON.stringify({ name: '618', activity_url: 'alipays://platformapi/startapp?appId=1' }) } });
       await flushPromises();
-      expect(text(o, 'to-active').text()).toBe('查看活动');
-      expect(text(o, 'tab-share-pic').exists()).toBe(false);
+      expect(o.text('to-active')).toBe('查看活动');
+      expect(byId(o, 'tab-share-pic').exists()).toBe(false);
       expect(sentLinks(o)).toEqual([]);
-      expect(text(o, 'share-preview').text()).toContain('【活动链接】alipays://platformapi/startapp?appId=1');
+      expect(o.text('share-preview')).toContain('【活动链接】alipays://platformapi/startapp?appId=1');
     });
 
     it('copies the invitation for a guest with an empty link and shows no note', async () => {
       const o = open({ token: '', query: { type: 'sharePT' } });
       await flushPromises();
-      await text(o, 'to-copy').trigger('click');
+      await byId(o, 'to-copy').trigger('click');
       await flushPromises();
       expect(o.fake.clipboard).toMatch(/做金字塔第一人！ 链接：$/);
       expect(o.wrapper.text()).not.toContain("请不要更改'{}'之间的文字哦~");
@@ -212,10 +212,10 @@ describe('pages/share/share', () => {
     it("copies the invitation with the member's link", async () => {
       const o = open({ query: { type: 'sharePT' } });
       await flushPromises();
-      await text(o, 'to-copy').trigger('click');
+      await byId(o, 'to-copy').trigger('click');
       await flushPromises();
       expect(o.fake.clipboard).toMatch(/ 链接：http:\/\/localhost:3000\/index\.html#\/pages\/register\/register\?yqm=200002$/);
-      expect(text(o, 'share-preview').findAll('p').map((p) => p.text())[1]).toBe('【链接】http://localhost:3000/index.html#/pages/register/register?yqm=200002');
+      expect(byId(o, 'share-preview').findAll('p').map((p) => p.text())[1]).toBe('【链接】http://localhost:3000/index.html#/pages/register/register?yqm=200002');
     });
   });
 
@@ -231,7 +231,7 @@ describe('pages/share/share', () => {
       release();
       await flushPromises();
       expect(sentLinks(o)).toEqual([SHARE_LINK, `${SHARE_LINK}&relationId=${RID}`]);
-      await text(o, 'to-copy').trigger('click');
+      await byId(o, 'to-copy').trigger('click');
       await flushPromises();
       expect(o.fake.clipboard).toContain('￥WithRid00￥');
       expect(o.fake.clipboard).not.toContain('￥NoRid0000￥');
@@ -241,7 +241,7 @@ describe('pages/share/share', () => {
       let release!: () => void;
       const late = new Promise<void>((resolve) => (release = resolve));
       const o = open({ info: [member(), NO_RID, member()] });
-      const transport = vi.mocked(o.server.http.fetch);
+      const transport = o.server.http.fetch;
       const before = transport.getMockImplementation()!;
       let profiles = 0;
       transport.mockImplementation((async (url, init) => {
@@ -255,8 +255,8 @@ describe('pages/share/share', () => {
       await flushPromises();
       release();
       await flushPromises();
-      expect(text(o, 'status-strip').text()).toBe('您的佣金预计为￥3.20');
-      expect(text(o, 'not-authorized-overlay').exists()).toBe(false);
+      expect(o.text('status-strip')).toBe('您的佣金预计为￥3.20');
+      expect(byId(o, 'not-authorized-overlay').exists()).toBe(false);
     });
   });
 
@@ -264,7 +264,7 @@ describe('pages/share/share', () => {
     it('asks the goods poster at every tap, three taps three requests, with the item fields', async () => {
       const o = open();
       await flushPromises();
-      for (let i = 0; i < 3; i++) await text(o, 'tab-share-pic').trigger('click');
+      for (let i = 0; i < 3; i++) await byId(o, 'tab-share-pic').trigger('click');
       await flushPromises();
       const calls = o.server.callsTo('interface/getSharePic/');
       expect(calls).toHaveLength(3);
@@ -275,16 +275,16 @@ describe('pages/share/share', () => {
         ['title', '加厚珊瑚绒毛毯'],
         ['price', '59.90'],
       ]);
-      expect(text(o, 'goods-poster').attributes('src')).toBe(POSTER);
+      expect(byId(o, 'goods-poster').attributes('src')).toBe(POSTER);
     });
 
     it('saves the goods poster through the one-entry sheet', async () => {
       const o = open();
       await flushPromises();
-      await text(o, 'tab-share-pic').trigger('click');
+      await byId(o, 'tab-share-pic').trigger('click');
       await flushPromises();
       o.fake.actionSheetAnswers.push(0);
-      await text(o, 'save-poster').trigger('click');
+      await byId(o, 'save-poster').trigger('click');
       await flushPromises();
       expect(o.fake.actionSheets).toEqual([{ itemList: ['保存图片'] }]);
       expect(o.fake.savedPictures).toEqual([POSTER]);
@@ -297,25 +297,25 @@ describe('pages/share/share', () => {
     ])('keeps the poster as it was for $why', async ({ body }) => {
       const o = open({ routes: { 'interface/getSharePic/': [{ body: POSTER }, { body }] } });
       await flushPromises();
-      await text(o, 'tab-share-pic').trigger('click');
+      await byId(o, 'tab-share-pic').trigger('click');
       await flushPromises();
-      await text(o, 'tab-share-pic').trigger('click');
+      await byId(o, 'tab-share-pic').trigger('click');
       await flushPromises();
-      expect(text(o, 'goods-poster').attributes('src')).toBe(POSTER);
+      expect(byId(o, 'goods-poster').attributes('src')).toBe(POSTER);
     });
 
     it('shows the invitation posters and saves the first until another is chosen', async () => {
       const o = open({ query: { type: 'sharePT' } });
       await flushPromises();
-      await text(o, 'tab-share-pic').trigger('click');
+      await byId(o, 'tab-share-pic').trigger('click');
       await flushPromises();
       expect(o.wrapper.findAll('[data-testid="invite-poster"]').map((img) => img.attributes('src'))).toEqual(INVITES);
       expect(o.wrapper.findAll('[data-testid="page-dot"]')).toHaveLength(2);
       o.fake.actionSheetAnswers.push(0, 0);
-      await text(o, 'save-invite-poster').trigger('click');
+      await byId(o, 'save-invite-poster').trigger('click');
       await flushPromises();
       await o.wrapper.findAll('[data-testid="invite-poster"]')[1].trigger('click');
-      await text(o, 'save-invite-poster').trigger('click');
+      await byId(o, 'save-invite-poster').trigger('click');
       await flushPromises();
       expect(o.fake.savedPictures).toEqual([INVITES[0], INVITES[1]]);
       expect(o.server.callsTo('interface/sharebill1/')[0].fields).toEqual([['token', 'member-token']]);
@@ -326,7 +326,7 @@ describe('pages/share/share', () => {
     it('falls back to the in-app web page with "https:" for the first "alipays:" after a plain toast', async () => {
       const o = open({ token: '', query: { type: 'active', item: JSON.stringify({ name: 'a', activity_url: 'alipays://render.alipay.com/p?x=alipays:1' }) } });
       await flushPromises();
-      await text(o, 'to-active').trigger('click');
+      await byId(o, 'to-active').trigger('click');
       await flushPromises();
       expect(o.fake.opened).toEqual(['alipays://render.alipay.com/p?x=alipays:1']);
       expect(o.fake.toasts).toEqual([{ title: '暂未安装应用或不可用', look: 'plain' }]);
@@ -338,7 +338,7 @@ describe('pages/share/share', () => {
     it('opens nothing in the web page for a script link', async () => {
       const o = open({ token: '', query: { type: 'active', item: JSON.stringify({ name: 'a', activity_url: 'javascript:alert(1)' }) } });
       await flushPromises();
-      await text(o, 'to-active').trigger('click');
+      await byId(o, 'to-active').trigger('click');
       await flushPromises();
       expect(o.fake.navigations).toEqual([]);
     });
