@@ -8,11 +8,12 @@ import { goodsItem } from '../fixtures/goods';
 import type { FakeReply } from '../helpers/fake-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 import { holdReplies } from '../helpers/held-server';
+import { memberProfile } from '../fixtures/member';
 
 const PATH = 'pages/good-detail/good-detail';
 const RID = '2600001002';
-const MEMBER = { tag: 1, data: { id: 1002, tbk_relation_id: RID } };
-const UNAUTHORIZED = { tag: 1, data: { id: 1001, tbk_relation_id: '' } };
+const MEMBER = { tag: 1, data: memberProfile() };
+const UNAUTHORIZED = { tag: 1, data: memberProfile({ id: 1001, tbk_relation_id: '' }) };
 const STAR_ON = { text: '\ue62b', color: '#f00' };
 const STAR_OFF = { text: '\ue717', color: '#333' };
 const STAR_FIRST = STAR_OFF;

@@ -6,8 +6,9 @@ import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { memberProfile, profileReply } from '../fixtures/member';
 
-const MEMBER = { id: 1002, nick_name: '阿光', avatar: '/img/avatar/a2.svg', level_id: 1 };
+const MEMBER = memberProfile();
 const RIGHTS = { tag: 1, msg: '成功', pre: '250.00', upgrade_money: 1000, points: 320 };
 
 type Wrapper = OpenedScreen['wrapper'];
@@ -18,7 +19,7 @@ function open(routes: FakeRoutes = {}, token: string | null = 'member-token') {
   const opened = openScreen(MyUpgrade, {
     path: 'pages/my/my-upgrade',
     token: token ?? undefined,
-    routes: { 'user/my_info/': { body: { tag: 1, data: MEMBER } }, 'add/memberRights': { body: RIGHTS }, ...routes },
+    routes: { 'user/my_info/': profileReply(MEMBER), 'add/memberRights': { body: RIGHTS }, ...routes },
   });
   ({ fake, server } = opened);
   return opened;
@@ -53,7 +54,7 @@ describe('pages/my/my-upgrade', () => {
     const { server: held } = openHeld(MyUpgrade, {
       path: 'pages/my/my-upgrade',
       token: 'member-token',
-      routes: { 'user/my_info/': { body: { tag: 1, data: MEMBER } }, 'add/memberRights': { body: RIGHTS } },
+      routes: { 'user/my_info/': profileReply(MEMBER), 'add/memberRights': { body: RIGHTS } },
     });
     expect(held.calls.map((c) => c.path)).toEqual(['user/my_info/', 'add/memberRights']);
     held.releaseAll();
@@ -138,7 +139,7 @@ describe('pages/my/my-upgrade', () => {
       path: 'pages/my/my-upgrade',
       token: 'member-token',
       routes: {
-        'user/my_info/': [{ body: { tag: 1, data: { ...MEMBER, nick_name: '旧名字' } } }, { body: { tag: 1, data: MEMBER } }],
+        'user/my_info/': [profileReply({ ...MEMBER, nick_name: '旧名字' }), profileReply(MEMBER)],
         'add/memberRights': [{ body: { ...RIGHTS, pre: 100, points: 1 } }, { body: RIGHTS }],
       },
     });

@@ -9,27 +9,14 @@ import { createFakePlatform, type FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
-const MEMBER = {
-  id: 1002,
-  username: '13800000002',
-  nick_name: '阿光',
-  avatar: '/img/avatar/a2.svg',
-  invitation_code: '200002',
-  level_id: 1,
-  tbk_relation_id: '2600001002',
-  lat: '31.23',
-  lng: '121.47',
-};
 
 type Wrapper = OpenedScreen['wrapper'];
 
 let fake: FakePlatform;
 let server: OpenedScreen['server'];
 
-function profile(extra: Record<string, unknown> = {}): FakeReply {
-  return { body: { tag: 1, data: { ...MEMBER, ...extra } } };
-}
 
 function open({
   routes = {},
@@ -39,7 +26,7 @@ function open({
 } = {}) {
   const base: FakeRoutes = {
     'team/isclose': { body: 0 },
-    'user/my_info/': profile(),
+    'user/my_info/': profileReply(),
     'add/getNum': { body: 25 },
     'city/setCity/': { body: { tag: 1 } },
   };
@@ -90,7 +77,7 @@ describe('pages/my/my', () => {
     });
 
     it('falls back to the phone number and the default avatar, and shows markup as text', async () => {
-      const { wrapper, text } = open({ routes: { 'user/my_info/': profile({ nick_name: '', avatar: '', invitation_code: '<b>x</b>' }) } });
+      const { wrapper, text } = open({ routes: { 'user/my_info/': profileReply({ nick_name: '', avatar: '', invitation_code: '<b>x</b>' }) } });
       await flushPromises();
       expect(text('my-name')).toBe('13800000002');
       expect(wrapper.find('[data-testid="my-avatar"]').attributes('src')).toMatch(/mineSL\.png$/);
@@ -100,13 +87,13 @@ describe('pages/my/my', () => {
 
     it('unwraps a wrapped avatar', async () => {
       const wrapped = `https://bucket.oss${config.ossSuffix}/https%3A%2F%2F${config.wechatAvatarHost}%2Fmmopen%2Fq%2F132`;
-      const { wrapper } = open({ routes: { 'user/my_info/': profile({ avatar: wrapped }) } });
+      const { wrapper } = open({ routes: { 'user/my_info/': profileReply({ avatar: wrapped }) } });
       await flushPromises();
       expect(wrapper.find('[data-testid="my-avatar"]').attributes('src')).toBe(`http://${config.wechatAvatarHost}/mmopen/q/132`);
     });
 
     it('changes nothing and asks nothing more on a reply without data', async () => {
-      const { text, page } = open({ routes: { 'user/my_info/': [profile({ level_id: 2 }), { body: { tag: 0, msg: '请先登录' } }] } });
+      const { text, page } = open({ routes: { 'user/my_info/': [profileReply({ level_id: 2 }), { body: { tag: 0, msg: '请先登录' } }] } });
       await flushPromises();
       page.show();
       await flushPromises();
@@ -162,7 +149,7 @@ describe('pages/my/my', () => {
       kept.position = granted ? { latitude: 30.5, longitude: 120.25 } : null;
       const getPosition = vi.fn(kept.services.location!.getPosition);
       kept.services.location = { getPosition };
-      const screen = open({ kept, routes: { 'user/my_info/': profile({ lat, lng }) } });
+      const screen = open({ kept, routes: { 'user/my_info/': profileReply({ lat, lng }) } });
       return { ...screen, getPosition };
     }
 
@@ -191,7 +178,7 @@ describe('pages/my/my', () => {
       { level: 3, title: '会员权益', subtitle: '合伙人', to: 'navigateTo pages/my/tobe-partner2' },
       { level: '4', title: '会员权益', subtitle: '城市代理', to: 'navigateTo pages/my/tobe-partner2' },
     ])('level $level reads "$subtitle" and opens its rights screen', async ({ level, title, subtitle, to }) => {
-      const { wrapper } = open({ routes: { 'user/my_info/': profile({ level_id: level }) } });
+      const { wrapper } = open({ routes: { 'user/my_info/': profileReply({ level_id: level }) } });
       await flushPromises();
       expect(wrapper.find('.card-title').text()).toBe(title);
       expect(wrapper.find('.card-subtitle').text()).toBe(subtitle);
@@ -200,7 +187,7 @@ describe('pages/my/my', () => {
     });
 
     it.each([0, '0'])('level %j starts the authorization with the member id, without a prompt', async (level) => {
-      const { wrapper } = open({ routes: { 'user/my_info/': profile({ level_id: level, id: 1001 }) } });
+      const { wrapper } = open({ routes: { 'user/my_info/': profileReply({ level_id: level, id: 1001 }) } });
       await flushPromises();
       expect(wrapper.find('.card-title').text()).toBe('去认证会员');
       await wrapper.find('[data-testid="level-card"]').trigger('click');
@@ -216,7 +203,7 @@ describe('pages/my/my', () => {
       const { wrapper, text, server: held, fake: phone } = openHeld(My, {
         path: 'pages/my/my',
         token: 'member-token',
-        routes: { 'user/my_info/': profile({ level_id: 0, id: 1001 }) },
+        routes: { 'user/my_info/': profileReply({ level_id: 0, id: 1001 }) },
       });
       expect(text('level-card')).toContain('去认证会员');
       await wrapper.find('[data-testid="level-card"]').trigger('click');
@@ -228,7 +215,7 @@ describe('pages/my/my', () => {
     });
 
     it('leaves the left half empty for an unknown level while the share half works', async () => {
-      const { wrapper, text } = open({ routes: { 'user/my_info/': profile({ level_id: 7 }) } });
+      const { wrapper, text } = open({ routes: { 'user/my_info/': profileReply({ level_id: 7 }) } });
       await flushPromises();
       expect(text('level-card')).toBe('');
       await wrapper.find('[data-testid="level-card"]').trigger('click');
@@ -277,7 +264,7 @@ describe('pages/my/my', () => {
       { why: 'level 0 starts the authorization', level: '0', authorizes: true },
       { why: 'level 2 opens the application', level: 2, authorizes: false },
     ])('"申请代理": $why', async ({ level, authorizes }) => {
-      const { wrapper } = open({ routes: { 'user/my_info/': profile({ level_id: level }) } });
+      const { wrapper } = open({ routes: { 'user/my_info/': profileReply({ level_id: level }) } });
       await flushPromises();
       await wrapper.find('[data-testid="tool-shenqing"]').trigger('click');
       await flushPromises();
@@ -286,7 +273,7 @@ describe('pages/my/my', () => {
     });
 
     it('"申请代理" before the profile opens the application', async () => {
-      const { wrapper, server: held, fake: phone } = openHeld(My, { path: 'pages/my/my', token: 'member-token', routes: { 'user/my_info/': profile({ level_id: 0 }) } });
+      const { wrapper, server: held, fake: phone } = openHeld(My, { path: 'pages/my/my', token: 'member-token', routes: { 'user/my_info/': profileReply({ level_id: 0 }) } });
       await wrapper.find('[data-testid="tool-shenqing"]').trigger('click');
       expect(phone.navigations).toEqual([{ kind: 'navigateTo', url: 'pages/my/RQDaili' }]);
       held.releaseAll();
@@ -342,7 +329,7 @@ describe('pages/my/my', () => {
         platform: 'ios',
         routes: {
           'team/isclose': [{ body: 1 }, { body: 0 }],
-          'user/my_info/': [profile({ nick_name: '旧名字', level_id: 1 }), profile({ nick_name: '新名字', level_id: 2 })],
+          'user/my_info/': [profileReply({ nick_name: '旧名字', level_id: 1 }), profileReply({ nick_name: '新名字', level_id: 2 })],
           'add/getNum': { body: 6 },
         },
       });

@@ -6,14 +6,14 @@ import type { FetchLike } from '@/platform/services';
 import type { FakeReply } from '../helpers/fake-server';
 import { openScreen, type OpenedScreen, type OpenScreenOptions } from '../helpers/open-screen';
 import { goodsItem } from '../fixtures/goods';
+import { profileReply } from '../fixtures/member';
 
 const RID = '2600001002';
 const SHARE_LINK = 'https://uland.taobao.com/coupon/edetail?itemId=6001&share=1';
 const POSTER = 'http://localhost/api/share/poster/goods-1.jpg';
 const INVITES = ['http://localhost/api/share/poster/invite-0.jpg', 'http://localhost/api/share/poster/invite-1.jpg'];
 
-const member = (over: Record<string, unknown> = {}) => ({ body: { tag: 1, data: { id: 1002, invitation_code: '200002', tbk_relation_id: RID, ...over } } });
-const NO_RID = member({ tbk_relation_id: '' });
+const NO_RID = profileReply({ tbk_relation_id: '' });
 // the stand-in's rule, so a test can tell which link a password was made for
 const passwordOf = (url: string) => (url.includes('relationId=') ? '￥WithRid00￥' : '￥NoRid0000￥');
 
@@ -26,7 +26,7 @@ interface OpenOptions {
 
 const GOOD_QUERY: PageQuery = { type: 'good', good: JSON.stringify(goodsItem({ coupon_share_url: SHARE_LINK })) };
 
-function open({ query = GOOD_QUERY, token = 'member-token', info = member(), routes = {} }: OpenOptions = {}): OpenedScreen {
+function open({ query = GOOD_QUERY, token = 'member-token', info = profileReply(), routes = {} }: OpenOptions = {}): OpenedScreen {
   const opened = openScreen(Share, {
     path: 'pages/share/share',
     query,
@@ -75,10 +75,10 @@ describe('pages/share/share', () => {
 
   describe('status strip and overlays', () => {
     it.each([
-      { why: 'a guest', token: '', info: member(), item: {}, strip: '您的账号未登陆立即登陆', overlay: 'not-signed-in-overlay', link: SHARE_LINK },
+      { why: 'a guest', token: '', info: profileReply(), item: {}, strip: '您的账号未登陆立即登陆', overlay: 'not-signed-in-overlay', link: SHARE_LINK },
       { why: 'a member without relation id', token: 't', info: NO_RID, item: {}, strip: '您的账号暂未认证立即认证', overlay: 'not-authorized-overlay', link: SHARE_LINK },
-      { why: 'a member with a relation id', token: 't', info: member(), item: {}, strip: '您的佣金预计为￥3.20', overlay: null, link: `${SHARE_LINK}&relationId=${RID}` },
-      { why: 'a favourites item with its earn', token: 't', info: member(), item: { earn: '1.50', qova_zk_final_price: undefined }, strip: '您的佣金预计为￥1.50', overlay: null, link: `${SHARE_LINK}&relationId=${RID}` },
+      { why: 'a member with a relation id', token: 't', info: profileReply(), item: {}, strip: '您的佣金预计为￥3.20', overlay: null, link: `${SHARE_LINK}&relationId=${RID}` },
+      { why: 'a favourites item with its earn', token: 't', info: profileReply(), item: { earn: '1.50', qova_zk_final_price: undefined }, strip: '您的佣金预计为￥1.50', overlay: null, link: `${SHARE_LINK}&relationId=${RID}` },
     ])('for $why shows "$strip" and asks the password for its link', async ({ token, info, item, strip, overlay, link }) => {
       const o = open({ token, info, query: { type: 'good', good: JSON.stringify(goodsItem({ coupon_share_url: SHARE_LINK, ...item })) } });
       await flushPromises();
@@ -158,7 +158,7 @@ describe('pages/share/share', () => {
         path: 'pages/share/share',
         query: { type: 'good', good: JSON.stringify(goodsItem({ coupon_share_url: SHARE_LINK })) },
         token: 't',
-        routes: { 'user/my_info/': member(), 'python/getTkl': tkl },
+        routes: { 'user/my_info/': profileReply(), 'python/getTkl': tkl },
       });
       await flushPromises();
       expect(o.wrapper.find(`[data-testid="${state}"]`).exists()).toBe(true);
@@ -223,7 +223,7 @@ describe('pages/share/share', () => {
     it('drops a password reply for the link without relation id that lands after the newer one', async () => {
       let release!: () => void;
       const late = new Promise<void>((resolve) => (release = resolve));
-      const o = open({ info: [NO_RID, member()] });
+      const o = open({ info: [NO_RID, profileReply()] });
       answerPasswords(o, (url) => (url.includes('relationId=') ? undefined : late));
       await flushPromises();
       o.page.show();
@@ -240,7 +240,7 @@ describe('pages/share/share', () => {
     it('drops a profile reply that lands after a newer one', async () => {
       let release!: () => void;
       const late = new Promise<void>((resolve) => (release = resolve));
-      const o = open({ info: [member(), NO_RID, member()] });
+      const o = open({ info: [profileReply(), NO_RID, profileReply()] });
       const transport = o.server.http.fetch;
       const before = transport.getMockImplementation()!;
       let profiles = 0;

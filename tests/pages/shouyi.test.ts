@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import Shouyi from '@/pages/shouyi/shouyi.vue';
 import type { FakeReply } from '../helpers/fake-server';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
 const OVERVIEW = {
   tag: 1,
@@ -16,7 +17,7 @@ const OVERVIEW = {
   month_income: '96.40',
 };
 const TAGGING = { tag: 1, person_money: '12.00', team_money: '88.00', last_person_money: '9.90', last_team_money: '73.00' };
-const profile = (alipay_account: unknown): FakeReply => ({ body: { tag: 1, data: { id: 1, alipay_account } } });
+const profile = (alipay_account: unknown): FakeReply => profileReply({ alipay_account });
 
 function open(routes: FakeRoutes = {}, token = 'member-token') {
   return openScreen(Shouyi, {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Tixian from '@/pages/shouyi/tixian.vue';
-import type { FakeReply } from '../helpers/fake-server';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
 const SUMMARY = { tag: 1, balance: '268.50', last_cash: '20.00', month_cash: null, pre_cash: '120.00' };
-const PROFILE: FakeReply = { body: { tag: 1, data: { id: 1002, rel_name: '王光', alipay_account: 'guang@example.com' } } };
+const PROFILE = profileReply();
 
 function open(routes: FakeRoutes = {}) {
   return openScreen(Tixian, {

@@ -4,8 +4,9 @@ import TobePartner1 from '@/pages/my/tobe-partner1.vue';
 import type { FakePlatform } from '../fakes/platform';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { memberProfile, profileReply } from '../fixtures/member';
 
-const MEMBER = { id: 1005, nick_name: '阿雅', avatar: '/img/avatar/a5.svg', level_id: 2 };
+const MEMBER = memberProfile({ id: 1005, nick_name: '阿雅', avatar: '/img/avatar/a5.svg', level_id: 2 });
 const RIGHTS = {
   tag: 1,
   pre: '2500.00',
@@ -23,7 +24,7 @@ function open(routes: FakeRoutes = {}) {
   const opened = openScreen(TobePartner1, {
     path: 'pages/my/tobe-partner1',
     token: 'member-token',
-    routes: { 'user/my_info/': { body: { tag: 1, data: MEMBER } }, 'add/chiefRights': { body: RIGHTS }, ...routes },
+    routes: { 'user/my_info/': profileReply(MEMBER), 'add/chiefRights': { body: RIGHTS }, ...routes },
   });
   ({ fake } = opened);
   return opened;
@@ -103,7 +104,7 @@ describe('pages/my/tobe-partner1', () => {
     { level: 3, tag: '合伙人', badge: 'level3-icon.png' },
     { level: 4, tag: null, badge: null },
   ])('level $level shows the tag $tag and the badge $badge', async ({ level, tag, badge }) => {
-    const { wrapper } = open({ 'user/my_info/': { body: { tag: 1, data: { ...MEMBER, level_id: level } } } });
+    const { wrapper } = open({ 'user/my_info/': profileReply({ ...MEMBER, level_id: level }) });
     await flushPromises();
     const tagNode = wrapper.find('[data-testid="rights-tag"]');
     const badgeNode = wrapper.find('[data-testid="rights-badge"]');

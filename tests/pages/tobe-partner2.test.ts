@@ -5,8 +5,9 @@ import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { memberProfile, profileReply } from '../fixtures/member';
 
-const MEMBER = { id: 1003, nick_name: '城市合伙人', avatar: '/img/avatar/a3.svg', level_id: 4 };
+const MEMBER = memberProfile({ id: 1003, nick_name: '城市合伙人', avatar: '/img/avatar/a3.svg', level_id: 4 });
 const AGENT = { tag: 1, pre: '12860.40', yesPre: 326.5, percent: '12.5%', points: 240, area: ['杭州市西湖区', '杭州市上城区', '杭州市滨江区'] };
 const PARTNER = { tag: 1, check_pre: 7322.4, check_time: '2024.07.01-2024.09.30', check_money: '20000.00', points: '150' };
 
@@ -19,7 +20,7 @@ function open(level: unknown, routes: FakeRoutes = {}, token: string | null = 'm
     path: 'pages/my/tobe-partner2',
     token: token ?? undefined,
     routes: {
-      'user/my_info/': { body: { tag: 1, data: { ...MEMBER, level_id: level } } },
+      'user/my_info/': profileReply({ ...MEMBER, level_id: level }),
       'add/agentRights': { body: AGENT },
       'add/partnerRights': { body: PARTNER },
       ...routes,
@@ -134,7 +135,7 @@ describe('pages/my/tobe-partner2', () => {
       path: 'pages/my/tobe-partner2',
       token: 'member-token',
       routes: {
-        'user/my_info/': [{ body: { tag: 1, data: { ...MEMBER, level_id: 3 } } }, { body: { tag: 1, data: MEMBER } }],
+        'user/my_info/': [profileReply({ ...MEMBER, level_id: 3 }), profileReply(MEMBER)],
         'add/agentRights': { body: AGENT },
         'add/partnerRights': { body: PARTNER },
       },
