@@ -31,6 +31,6 @@ export {
   usePageTitleBarButton,
   stopPullDownRefresh,
 } from './navigation';
-export { post, TOKEN, type Outcome, type Reader } from './request';
+export { post, TOKEN, type Outcome } from './request';
 export type { PageQuery } from './navigation';
 export type { DownloadProgress, DownloadState, DownloadedPicture, MiniProgramLaunch } from './services';
