@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Share from '@/pages/share/share.vue';
 import type { PageQuery } from '@/platform';
-import type { FetchLike } from '@/platform/services';
 import type { FakeReply } from '../helpers/fake-server';
+import { holdReplies } from '../helpers/held-server';
 import { openScreen, type OpenedScreen, type OpenScreenOptions } from '../helpers/open-screen';
 import { goodsItem } from '../fixtures/goods';
 import { profileReply } from '../fixtures/member';
@@ -43,7 +43,7 @@ function open({ query = GOOD_QUERY, token = 'member-token', info = profileReply(
 }
 
 // python/getTkl answers by the link it was sent, unless a test scripted it
-function answerPasswords({ server }: OpenedScreen, gate?: (url: string) => Promise<void> | undefined): void {
+function answerPasswords({ server }: OpenedScreen): void {
   const transport = server.http.fetch;
   const scripted = transport.getMockImplementation()!;
   transport.mockImplementation(async (url, init) => {
@@ -51,7 +51,6 @@ function answerPasswords({ server }: OpenedScreen, gate?: (url: string) => Promi
     const recorded = scripted(url, init);
     if (!url.endsWith('python/getTkl')) return recorded;
     const link = new URLSearchParams(String(init.body)).get('url') ?? '';
-    await gate?.(link);
     return new Response(JSON.stringify({ tag: 1, res: passwordOf(link) }));
   });
 }
@@ -221,14 +220,13 @@ describe('pages/share/share', () => {
 
   describe('the latest reply wins', () => {
     it('drops a password reply for the link without relation id that lands after the newer one', async () => {
-      let release!: () => void;
-      const late = new Promise<void>((resolve) => (release = resolve));
       const o = open({ info: [NO_RID, profileReply()] });
-      answerPasswords(o, (url) => (url.includes('relationId=') ? undefined : late));
+      // the first password asked is the one for the link without relation id
+      const held = holdReplies(o.server, { path: 'python/getTkl', count: 1 });
       await flushPromises();
       o.page.show();
       await flushPromises();
-      release();
+      held.releaseAll();
       await flushPromises();
       expect(sentLinks(o)).toEqual([SHARE_LINK, `${SHARE_LINK}&relationId=${RID}`]);
       await byId(o, 'to-copy').trigger('click');
@@ -238,22 +236,13 @@ describe('pages/share/share', () => {
     });
 
     it('drops a profile reply that lands after a newer one', async () => {
-      let release!: () => void;
-      const late = new Promise<void>((resolve) => (release = resolve));
       const o = open({ info: [profileReply(), NO_RID, profileReply()] });
-      const transport = o.server.http.fetch;
-      const before = transport.getMockImplementation()!;
-      let profiles = 0;
-      transport.mockImplementation((async (url, init) => {
-        const reply = before(url, init);
-        if (url.endsWith('user/my_info/') && profiles++ === 0) await late;
-        return reply;
-      }) as FetchLike);
-      // the first show's request went out before the gate: send two more, the first held
+      // the first show's request went out before the hold: send two more, the first held
+      const held = holdReplies(o.server, { path: 'user/my_info/', count: 1 });
       o.page.show();
       o.page.show();
       await flushPromises();
-      release();
+      held.releaseAll();
       await flushPromises();
       expect(o.text('status-strip')).toBe('您的佣金预计为￥3.20');
       expect(byId(o, 'not-authorized-overlay').exists()).toBe(false);
