@@ -15,7 +15,6 @@ export function createLazyUi(): UiService {
   };
   return {
     toast: (options) => later((ui) => ui.toast(options)),
-    hideToast: () => later((ui) => ui.hideToast()),
     modal: (options) => ready().then((ui) => ui.modal(options)),
     showLoading: (title) => later((ui) => ui.showLoading(title)),
     hideLoading: () => later((ui) => ui.hideLoading()),
@@ -30,11 +29,6 @@ registerService('ui', createLazyUi);
 /** Shows a toast; `look` defaults to 'default' (with an icon), `duration` to 1500 ms. */
 export function showToast(options: ToastOptions): void {
   service('ui').toast(options);
-}
-
-/** Hides the current toast. */
-export function hideToast(): void {
-  service('ui').hideToast();
 }
 
 /** Shows a modal dialog; never rejects. */
