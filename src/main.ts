@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import AppShell from '@/shell/AppShell.vue';
 import { currentPagePath, startNavigation } from '@/platform/navigation';
 import { preloadAppVersion, preloadStorage } from '@/platform';
-import { setScreenNameSource } from '@/platform/request';
+import { setScreenNameSource } from '@/api/request';
 import { ENTRY_PAGE, findPage } from '@/page-table';
 
 /**

@@ -3,7 +3,7 @@
 // they are sent, `TOKEN` where the member's token goes, and the reader of its reply (from
 // `reply.ts`): a body the reader cannot read ends the call as a failure. For example:
 //
-//   import { post, TOKEN } from '@/platform/request';
+//   import { post, TOKEN } from './request';
 //   export const getversion = (isIos: string) => post('interface/getversion', [['is_ios', isIos]], recordOf<VersionInfo>);
 //   export const getMyInfo = () => post('user/my_info/', [['token', TOKEN]], recordOf<ReplyEnvelope>);
 //

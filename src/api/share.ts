@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { withWebScheme } from '@/utils/links';
 import { isRecord } from './reply';
 
