@@ -5,14 +5,8 @@ import type { Component } from 'vue';
 import { baseUrl2 } from '@/config';
 import { findPage, plainEntry } from '@/page-table';
 import type { PageEntry } from '@/page-table';
-import {
-  createPageRecord,
-  forTests,
-  PAGE_CONTEXT,
-  runPageBackPress,
-  runPageHook,
-  runPageLoad,
-} from '@/platform/navigation';
+import { PAGE_CONTEXT } from '@/platform/navigation';
+import { createPageRecord, forTests, runPageBackPress, runPageHook, runPageLoad } from '@/shell/page-stack';
 import type { PageQuery } from '@/platform/navigation';
 
 type GlobalOptions = NonNullable<ComponentMountingOptions<Component>['global']>;
