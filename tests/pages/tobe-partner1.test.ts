@@ -89,6 +89,16 @@ describe('pages/my/tobe-partner1', () => {
     expect(ringNow(wrapper)).toBe('50');
   });
 
+  it('stops the waits of every show when the screen unloads', async () => {
+    const { page } = open({ 'add/chiefRights': [{ body: RIGHTS }, { body: { ...RIGHTS, pre: 5000 } }] });
+    await flushPromises();
+    page.show();
+    await flushPromises();
+    expect(vi.getTimerCount()).toBe(2);
+    page.unload();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('leaves the ring at 90 and shows the refusal when the first reply is refused', async () => {
     const { wrapper } = open({ 'add/chiefRights': { body: { tag: 0, msg: '暂无数据' } } });
     await flushPromises();
