@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { freshStandInEachTest, signInOnScreen, arrivedAt } from './support/session';
+import { freshStandInEachTest, signInAs, signInOnScreen, arrivedAt } from './support/session';
 
 const MEMBER = '13800000002';
 
@@ -87,6 +87,34 @@ test.describe('points and materials', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.getByTestId('rich-text').getByRole('link', { name: '帮助中心' }).click();
     await expect.poll(() => page.url()).toMatch(/#\/pages\/system\/webLink\?url=/);
+  });
+
+  test.describe('a refused materials list', () => {
+    test('tells a guest why the list is empty', async ({ page }) => {
+      await page.goto('/#/pages/my/RQWuliao/wuliao-list');
+      await expect(page.locator('.van-toast', { hasText: '请先登录' })).toBeVisible();
+      await expect(page.getByTestId('empty')).toContainText('暂无物料');
+      await expect(page.getByTestId('my-points')).toHaveText('');
+    });
+
+    test('keeps the materials shown when a return to the list is refused', async ({ page, baseURL }) => {
+      const server = standIn(baseURL!);
+      await signInAs(page, baseURL!, MEMBER);
+      await page.goto('/#/pages/my/RQWuliao/wuliao-list');
+      const cards = page.getByTestId('material');
+      await expect(cards).toHaveCount(8);
+      const points = await page.getByTestId('my-points').textContent();
+      await cards.nth(0).getByTestId('add').click();
+      await page.getByTestId('next').click();
+      await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/RQWuliao\/writeinfo\?/);
+
+      await server.script({ path: 'points/materialList', body: { tag: 0, msg: '物料调整中，请稍后再试', points: 0, res: [] } });
+      await page.goBack();
+      await expect.poll(() => page.url()).toMatch(arrivedAt('pages/my/RQWuliao/wuliao-list'));
+      await expect(page.locator('.van-toast', { hasText: '物料调整中，请稍后再试' })).toBeVisible();
+      await expect(cards).toHaveCount(8);
+      await expect(page.getByTestId('my-points')).toHaveText(points!);
+    });
   });
 
   test.describe('an answer with hostile markup', () => {
