@@ -63,6 +63,7 @@ describe('pages/my/tobe-partner1', () => {
     expect(text(wrapper, 'rights-points')).toBe('物料积分：88分');
     expect(server.callsTo('add/chiefRights')[0].fields).toEqual([['token', 'member-token']]);
 
+    expect(wrapper.find('[role="progressbar"]').attributes('aria-label')).toBe('怎样升级为合伙人');
     await elapse(1999);
     expect(ringNow(wrapper)).toBe('90');
     await elapse(1);
