@@ -65,10 +65,11 @@ function banner(caption: string, sub: string, from: string, to: string, width = 
       gradient('g', from, to) +
       `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
       bubbles(width, height) +
-      envelope(width * 0.74, height * 0.2, height * 0.42) +
-      text(width * 0.36, height * 0.46, height * 0.17, caption) +
-      `<rect x="${width * 0.36 - height * 0.55}" y="${height * 0.58}" width="${height * 1.1}" height="${height * 0.16}" rx="${height * 0.08}" fill="#fff"/>` +
-      text(width * 0.36, height * 0.7, height * 0.09, sub, to),
+      envelope(width * 0.74, height * 0.26, height * 0.42) +
+      // low enough to stay clear of a see-through title bar above it
+      text(width * 0.36, height * 0.56, height * 0.17, caption) +
+      `<rect x="${width * 0.36 - height * 0.55}" y="${height * 0.66}" width="${height * 1.1}" height="${height * 0.16}" rx="${height * 0.08}" fill="#fff"/>` +
+      text(width * 0.36, height * 0.78, height * 0.09, sub, to),
   };
 }
 
