@@ -24,8 +24,15 @@ function gradient(id: string, from: string, to: string, vertical = false): strin
   return `<defs><linearGradient id="${id}" x1="0" y1="0" ${end}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
 }
 
-function text(x: number, y: number, size: number, content: string, fill = '#fff', extra = ''): string {
-  return `<text x="${x}" y="${y}" ${FONT} font-size="${size}" font-weight="bold" fill="${fill}" text-anchor="middle" ${extra}>${content}</text>`;
+interface TextLook {
+  anchor?: 'start' | 'middle';
+  weight?: 'bold' | 'normal';
+  opacity?: number;
+}
+
+function text(x: number, y: number, size: number, content: string, fill = '#fff', look: TextLook = {}): string {
+  const { anchor = 'middle', weight = 'bold', opacity = 1 } = look;
+  return `<text x="${x}" y="${y}" ${FONT} font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" opacity="${opacity}">${content}</text>`;
 }
 
 // soft round shapes that every background and banner shares
@@ -209,6 +216,48 @@ const TOOLS: Record<string, Drawing> = {
   'tool-laxin': tool(CAMPAIGN, '<circle cx="38" cy="36" r="10" fill="#fff"/><path d="M20 66 C20 52 28 48 38 48 C48 48 56 52 56 66 Z" fill="#fff"/><path d="M64 38 V58 M54 48 H74" stroke="#fff" stroke-width="5" stroke-linecap="round"/>'),
 };
 
+// the home screen's promotion tiles, laid out 170 x 79: a caption, a line under it and a coupon at the right
+function promoTile(caption: string, sub: string, from: string, to: string): Drawing {
+  return {
+    width: 340,
+    height: 158,
+    body:
+      gradient('g', from, to) +
+      '<rect width="340" height="158" fill="url(#g)"/>' +
+      bubbles(340, 158, 0.14) +
+      text(24, 70, 34, caption, '#fff', { anchor: 'start' }) +
+      text(24, 112, 22, sub, '#fff', { anchor: 'start', weight: 'normal', opacity: 0.9 }) +
+      envelope(262, 40, 56),
+  };
+}
+const PROMO_TILES: Record<string, Drawing> = {
+  'tmall-1': promoTile('天猫超市', '满199减30', '#ff4d4f', '#cf1322'),
+  'tmall-2': promoTile('天猫国际', '进口好物 直降', '#9254de', '#531dab'),
+  'shop-9': promoTile('品牌特卖', '大牌低至3折', '#ff7a45', '#d4380d'),
+  'shop-12': promoTile('热销榜单', '每小时更新', '#ffa940', '#d46b08'),
+  'shop-17': promoTile('外卖红包', '天天领 天天省', '#40a9ff', '#0958d9'),
+  'shop-18': promoTile('本地生活', '到店消费优惠', '#ff9c2e', '#fa541c'),
+  'gou-1': promoTile('百亿补贴', '正品 低价 包邮', '#ff4d4f', '#a8071a'),
+  'gou-12': promoTile('零元购', '新人专享 0元拿', '#f759ab', '#c41d7f'),
+  'gou-13': promoTile('一元购', '限时抢 手慢无', '#ff7a45', '#d4380d'),
+};
+
+// the home screen's channels, in the order the stand-in lists them: 女装 男装 美妆 母婴 食品 家居 数码 运动
+const CHANNEL_GLYPHS = [
+  '<path d="M48 22 H72 L70 40 L88 98 H32 L50 40 Z" fill="#fff"/>',
+  '<path d="M40 24 L52 20 Q60 30 68 20 L80 24 L94 44 L82 52 L78 46 V98 H42 V46 L38 52 L26 44 Z" fill="#fff"/>',
+  '<rect x="50" y="56" width="20" height="42" rx="3" fill="#fff"/><path d="M52 56 V34 L68 24 V56 Z" fill="#fff"/>',
+  '<rect x="46" y="40" width="28" height="56" rx="10" fill="#fff"/><rect x="50" y="26" width="20" height="14" rx="4" fill="#fff"/><path d="M54 26 Q60 12 66 26" fill="#fff"/>',
+  '<path d="M26 60 H94 C92 82 78 96 60 96 C42 96 28 82 26 60 Z" fill="#fff"/><path d="M46 52 C44 40 52 36 50 26 M60 52 C58 40 66 36 64 26 M74 52 C72 40 80 36 78 26" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+  '<rect x="28" y="52" width="64" height="30" rx="8" fill="#fff"/><rect x="36" y="36" width="48" height="22" rx="6" fill="#fff" opacity="0.85"/><rect x="32" y="82" width="6" height="12" fill="#fff"/><rect x="82" y="82" width="6" height="12" fill="#fff"/>',
+  '<rect x="40" y="20" width="40" height="80" rx="8" fill="#fff"/><rect x="45" y="30" width="30" height="56" rx="2" fill="#91caff"/><circle cx="60" cy="93" r="3" fill="#91caff"/>',
+  '<circle cx="60" cy="60" r="34" fill="#fff"/><path d="M30 48 Q60 62 90 48 M30 72 Q60 58 90 72 M60 26 V94" fill="none" stroke="#69b1ff" stroke-width="4"/>',
+];
+const CHANNEL_COLOURS = ['#ff85c0', '#597ef7', '#ff7875', '#ffc53d', '#ff9c6e', '#73d13d', '#40a9ff', '#36cfc9'];
+function channelIcon(n: number): Drawing {
+  return { width: 120, height: 120, body: `<circle cx="60" cy="60" r="60" fill="${CHANNEL_COLOURS[n]}"/>${CHANNEL_GLYPHS[n]}` };
+}
+
 const NAMED: Record<string, Drawing> = {
   'user-logo': LOGO,
   'pelu-logo': LOGO,
@@ -227,6 +276,8 @@ const NAMED: Record<string, Drawing> = {
   ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`sort-img${n}`, sortIcon(n)])),
   ...STEPS,
   ...TOOLS,
+  ...PROMO_TILES,
+  ...Object.fromEntries(CHANNEL_GLYPHS.map((_, n) => [`channel-${n}`, channelIcon(n)])),
 };
 
 /** The SVG of a named picture (its file name without the extension), or undefined for a name that has none. */

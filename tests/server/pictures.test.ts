@@ -58,6 +58,21 @@ describe('stand-in pictures', () => {
     expect(latin).toEqual([]);
   });
 
+  it('draws every named picture as well-formed markup: no attribute twice in a tag, every text closed', async () => {
+    const broken = [];
+    for (const name of NAMED_PICTURES) {
+      const { text } = await svgOf(`/img/${name}.png`);
+      const tags = text.match(/<[a-zA-Z][^>]*>/g) ?? [];
+      const repeated = tags.some((tag) => {
+        const names = [...tag.matchAll(/\s([a-zA-Z-]+)=/g)].map((m) => m[1]);
+        return new Set(names).size !== names.length;
+      });
+      const opened = (text.match(/<text\b/g) ?? []).length;
+      if (repeated || opened !== (text.match(/<\/text>/g) ?? []).length || !text.endsWith('</svg>')) broken.push(name);
+    }
+    expect(broken).toEqual([]);
+  });
+
   it.each([
     // header grounds that a screen writes the nickname over
     '/img/bg-my-top.jpg',
