@@ -53,7 +53,9 @@ async function main(): Promise<void> {
           g.fillStyle = '#fff';
           g.fillRect(0, 0, width, height);
           const side = width;
-          g.drawImage(picture, 0, 0, side, side);
+          // the middle square of the picture, so a tall one is cut rather than squeezed
+          const cut = Math.min(picture.naturalWidth, picture.naturalHeight);
+          g.drawImage(picture, (picture.naturalWidth - cut) / 2, (picture.naturalHeight - cut) / 2, cut, cut, 0, 0, side, side);
           g.fillStyle = `hsl(${hue},80%,50%)`;
           g.fillRect(0, side, width, height - side);
           // a code-like square, so the poster reads as one to scan

@@ -80,6 +80,37 @@ function banner(caption: string, sub: string, from: string, to: string, width = 
   };
 }
 
+// a tall picture (a guide page or a poster): the envelope above, the caption and a line under it below
+function tall(caption: string, sub: string, from: string, to: string, width: number, height: number): Drawing {
+  const w = width * 0.36;
+  return {
+    width,
+    height,
+    body:
+      gradient('g', from, to, true) +
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      bubbles(width, height * 0.5) +
+      envelope((width - w) / 2, height * 0.2, w) +
+      text(width / 2, height * 0.66, width * 0.11, caption) +
+      `<rect x="${width * 0.14}" y="${height * 0.71}" width="${width * 0.72}" height="${width * 0.1}" rx="${width * 0.05}" fill="#fff"/>` +
+      text(width / 2, height * 0.71 + width * 0.067, width * 0.045, sub, to),
+  };
+}
+
+const GROUNDS: [string, string][] = [
+  ['#ff7a45', BRAND_DEEP],
+  ['#ff4d4f', '#cf1322'],
+  ['#b455e0', CAMPAIGN],
+  ['#40a9ff', '#0958d9'],
+  ['#f759ab', '#c41d7f'],
+];
+
+/** A banner, guide page or poster with its caption and a line under it, on one of the shared grounds. */
+export function captioned(caption: string, sub: string, variant: number, width: number, height: number): string {
+  const [from, to] = GROUNDS[variant % GROUNDS.length];
+  return svg(width > height ? banner(caption, sub, from, to, width, height) : tall(caption, sub, from, to, width, height));
+}
+
 function header(from: string, to: string, width: number, height: number): Drawing {
   return {
     width,

@@ -5,7 +5,7 @@
  * drawn on request, the named ones from server/drawings.ts.
  */
 import { readFileSync } from 'node:fs';
-import { avatarSvg } from './drawings';
+import { avatarSvg, captioned } from './drawings';
 
 export type PictureKind = 'goods' | 'banner' | 'tile' | 'guide' | 'avatar' | 'poster' | 'oss';
 
@@ -22,6 +22,13 @@ const POSTER_WORDS = ['邀请好友', '一起省钱', '分享赚佣金'];
 const GUIDE_WORDS = ['欢迎使用', '领券省钱', '分享赚钱'];
 
 const pick = (words: string[], n: number) => words[n % words.length];
+
+// the line under each caption of a banner, guide page or poster, by the caption's place
+const LINES: Partial<Record<PictureKind, string[]>> = {
+  banner: ['爆款低至5折', '大牌券后更低', '首单立减10元', '会员专享佣金', '每天10点上新'],
+  guide: ['购物先领券 省钱又省心', '海量优惠券 一键领取', '分享给好友 下单你赚佣金'],
+  poster: ['注册即享新人红包', '领券购物 省钱到家', '好友下单 你赚佣金'],
+};
 
 const LAYOUTS: Record<PictureKind, Layout> = {
   goods: { width: 400, height: 400, label: (_, n) => pick(GOODS_WORDS, n) },
@@ -114,6 +121,8 @@ export function pictureSvg(kind: PictureKind, name: string): string {
   const { width, height, label } = LAYOUTS[kind];
   const n = numberOf(name);
   if (kind === 'avatar') return avatarSvg((n * 47) % 360);
+  const lines = LINES[kind];
+  if (lines) return captioned(escapeXml(label(name, n)), pick(lines, n), n, width, height);
   const hue = (n * 47) % 360;
   const text = escapeXml(Array.from(label(name, n)).slice(0, MAX_LABEL).join(''));
   const fontSize = Math.round(Math.min(width, height) / 8);
