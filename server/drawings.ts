@@ -105,6 +105,38 @@ const GROUNDS: [string, string][] = [
   ['#f759ab', '#c41d7f'],
 ];
 
+// goods, one product a picture on a soft ground, in the order of the goods words: 精选好物 限时特惠 爆款推荐
+// 新品上市 休闲零食 美妆护肤 居家日用 数码配件 潮流服饰 母婴用品 新鲜水果 运动户外
+const PRODUCTS: [string, string][] = [
+  ['#fff1ea', '<rect x="110" y="170" width="180" height="140" rx="12" fill="#ff7a45"/><rect x="96" y="132" width="208" height="50" rx="10" fill="#ff5a1f"/><rect x="186" y="132" width="28" height="178" fill="#ffd429"/><path d="M200 132 C170 90 130 100 150 128 M200 132 C230 90 270 100 250 128" fill="none" stroke="#ffd429" stroke-width="12"/>'],
+  ['#fff0f0', '<path d="M120 120 H240 L300 200 L240 280 H120 Z" fill="#ff4d4f"/><circle cx="150" cy="200" r="16" fill="#fff"/><text x="225" y="215" font-family="sans-serif" font-size="46" font-weight="bold" fill="#fff" text-anchor="middle">¥</text>'],
+  ['#fff7e6', '<path d="M200 90 C250 150 290 180 270 250 C255 300 145 300 130 250 C115 200 160 180 165 140 C185 170 200 160 200 90 Z" fill="#ff7a45"/><path d="M200 190 C225 220 240 235 230 265 C220 290 180 290 170 265 C162 240 190 225 200 190 Z" fill="#ffd429"/>'],
+  ['#f0f5ff', '<path d="M200 90 L226 160 L300 162 L242 208 L262 280 L200 238 L138 280 L158 208 L100 162 L174 160 Z" fill="#597ef7"/>'],
+  ['#fffbe6', '<path d="M130 120 L270 120 L290 300 H110 Z" fill="#ffa940"/><rect x="122" y="104" width="156" height="30" rx="6" fill="#d46b08"/><circle cx="180" cy="210" r="22" fill="#fff1b8"/><circle cx="225" cy="240" r="18" fill="#fff1b8"/>'],
+  ['#fff0f6', '<rect x="170" y="190" width="60" height="120" rx="8" fill="#c41d7f"/><rect x="178" y="150" width="44" height="50" rx="4" fill="#ffd6e7"/><path d="M182 150 V110 L218 92 V150 Z" fill="#f759ab"/>'],
+  ['#e6fffb', '<rect x="120" y="150" width="140" height="150" rx="18" fill="#36cfc9"/><path d="M260 180 C310 180 310 260 260 260" fill="none" stroke="#36cfc9" stroke-width="18"/><path d="M160 120 C150 100 170 90 160 70 M200 120 C190 100 210 90 200 70" fill="none" stroke="#87e8de" stroke-width="8" stroke-linecap="round"/>'],
+  ['#e6f4ff', '<path d="M120 220 V200 A80 80 0 0 1 280 200 V220" fill="none" stroke="#1677ff" stroke-width="18"/><rect x="100" y="210" width="50" height="80" rx="16" fill="#1677ff"/><rect x="250" y="210" width="50" height="80" rx="16" fill="#1677ff"/>'],
+  ['#f9f0ff', '<path d="M150 100 L176 96 Q200 126 224 96 L250 100 L310 150 L280 190 L258 172 V300 H142 V172 L120 190 L90 150 Z" fill="#9254de"/>'],
+  ['#fff7e6', '<rect x="160" y="150" width="80" height="150" rx="26" fill="#ffc53d"/><rect x="172" y="118" width="56" height="40" rx="8" fill="#fa8c16"/><path d="M182 118 Q200 70 218 118" fill="#ffd591"/><path d="M160 200 H240 M160 240 H240" stroke="#fff" stroke-width="6"/>'],
+  ['#f6ffed', '<path d="M200 140 C150 110 100 150 110 210 C120 280 170 310 200 290 C230 310 280 280 290 210 C300 150 250 110 200 140 Z" fill="#ff4d4f"/><path d="M200 140 C200 110 210 95 225 85" fill="none" stroke="#8c5a2b" stroke-width="8"/><path d="M205 120 C230 90 270 100 270 100 C250 130 220 130 205 120 Z" fill="#73d13d"/>'],
+  ['#f6ffed', '<path d="M100 250 C100 210 140 200 170 200 L210 150 L250 160 L240 210 C280 220 310 235 310 260 V280 H100 Z" fill="#52c41a"/><rect x="96" y="276" width="218" height="24" rx="10" fill="#237804"/><path d="M180 210 L200 230 M200 195 L222 215" stroke="#fff" stroke-width="6"/>'],
+];
+
+/** A goods picture: a product on a soft ground, with the goods word on a pill at the foot. */
+export function goodsSvg(word: string, variant: number): string {
+  const [ground, product] = PRODUCTS[variant % PRODUCTS.length];
+  return svg({
+    width: 400,
+    height: 400,
+    body:
+      `<rect width="400" height="400" fill="${ground}"/>` +
+      '<ellipse cx="200" cy="318" rx="130" ry="14" fill="#000" opacity="0.06"/>' +
+      product +
+      `<rect x="120" y="340" width="160" height="40" rx="20" fill="#fff" opacity="0.9"/>` +
+      text(200, 368, 22, word, BRAND),
+  });
+}
+
 /** A banner, guide page or poster with its caption and a line under it, on one of the shared grounds. */
 export function captioned(caption: string, sub: string, variant: number, width: number, height: number): string {
   const [from, to] = GROUNDS[variant % GROUNDS.length];

@@ -1,11 +1,11 @@
 /**
  * Demo pictures without the internet. Goods, banners, tiles, guides and posters are raster files at their
- * real sizes, drawn once from the drawings below by scripts/make-pictures.ts (production serves raster
- * pictures, and a browser builds each SVG on its main thread); avatars and object-storage pictures are
- * drawn on request, the named ones from server/drawings.ts.
+ * real sizes, drawn once from the drawings of server/drawings.ts by scripts/make-pictures.ts (production
+ * serves raster pictures, and a browser builds each SVG on its main thread); avatars, named decorations
+ * and object-storage pictures are drawn on request.
  */
 import { readFileSync } from 'node:fs';
-import { avatarSvg, captioned } from './drawings';
+import { avatarSvg, captioned, goodsSvg } from './drawings';
 
 export type PictureKind = 'goods' | 'banner' | 'tile' | 'guide' | 'avatar' | 'poster' | 'oss';
 
@@ -121,6 +121,7 @@ export function pictureSvg(kind: PictureKind, name: string): string {
   const { width, height, label } = LAYOUTS[kind];
   const n = numberOf(name);
   if (kind === 'avatar') return avatarSvg((n * 47) % 360);
+  if (kind === 'goods') return goodsSvg(escapeXml(label(name, n)), n);
   const lines = LINES[kind];
   if (lines) return captioned(escapeXml(label(name, n)), pick(lines, n), n, width, height);
   const hue = (n * 47) % 360;
