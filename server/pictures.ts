@@ -124,6 +124,9 @@ export function pictureSvg(kind: PictureKind, name: string): string {
   if (kind === 'goods') return goodsSvg(escapeXml(label(name, n)), n);
   const lines = LINES[kind];
   if (lines) return captioned(escapeXml(label(name, n)), pick(lines, n), n, width, height);
+  // a material: its name over what it is for
+  const caption = label(name, n);
+  if (kind === 'oss' && caption) return captioned(escapeXml(Array.from(caption).slice(0, 6).join('')), '线下推广物料', n, width, height);
   const hue = (n * 47) % 360;
   const text = escapeXml(Array.from(label(name, n)).slice(0, MAX_LABEL).join(''));
   const fontSize = Math.round(Math.min(width, height) / 8);

@@ -89,7 +89,7 @@ describe('stand-in pictures', () => {
   });
 
   it('keeps a material its Chinese name as the caption', async () => {
-    expect(wordsOf((await svgOf(`/img/oss/${encodeURIComponent('桌贴')}.svg`)).text)).toEqual(['桌贴']);
+    expect(wordsOf((await svgOf(`/img/oss/${encodeURIComponent('桌贴')}.svg`)).text)).toContain('桌贴');
   });
 
   it('gives each moments post an avatar that loads', async () => {
