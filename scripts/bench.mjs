@@ -15,7 +15,7 @@ import { cardView } from '../src/utils/goods.ts';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = resolve(ROOT, process.env.DIST_DIR ?? 'dist');
 const FLOOR_PAGE = fileURLToPath(new URL('./bench-floor.html', import.meta.url));
-const COLD_STARTS = 7;
+const COLD_STARTS = Number(process.env.BENCH_STARTS ?? 7);
 const FLOOR_CARDS = 20;
 // cards whose picture is on the floor's first screen load at once, the rest lazily
 const FLOOR_EAGER = 4;
@@ -31,6 +31,8 @@ const TEAM_FRAMES = 300;
 // a brisk fling: about 2,400 px a second at 60 frames a second
 const SCROLL_STEP_PX = 40;
 const MEMBER = '[data-testid=member-card]';
+// a demo member with a team, signed in through the test-mode stand-in's SMS road
+const MEMBER_PHONE = '13800000002';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -307,11 +309,12 @@ const MY_DRAWN = '[data-page="pages/my/my"] [data-testid=my-name]';
 const HOME_CARD = '[data-page="pages/index/index"] [data-testid=goods-card]';
 const DETAIL_DRAWN = '[data-testid=good-detail] [data-testid=title]';
 
-/** Bottom bar to the member centre and a card to its detail, each opened first and then again, on a fresh start. */
-async function openings(browser, url) {
+/** Bottom bar to the member centre and a card to its detail, each opened first and then again, by a signed-in member on a fresh start. */
+async function openings(browser, origin, token) {
   const { context, page } = await throttledPage(browser);
   await pinInstalledVersion(page);
-  await page.goto(url);
+  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+  await page.goto(`${origin}/`);
   await page.locator(CARD).first().waitFor({ timeout: 60000 });
   await page.waitForLoadState('networkidle');
   // as a member would look at home before tapping
@@ -342,8 +345,7 @@ async function testToken(origin, phone) {
 }
 
 /** The team list with 2,000 members from the test-mode stand-in: elements, scroll frames, every row in order, one unfolding. */
-async function longTeam(browser, origin) {
-  const token = await testToken(origin, '13800000002');
+async function longTeam(browser, origin, token) {
   const { res } = await standInPost(origin, 'add/teamDetail/', { token, level_id: '0', keyword: '' });
   const folded = res.find((m) => Array.isArray(m.child) && m.child.length > 0 && m.flag === 1);
   const row = folded ?? res[0];
@@ -455,14 +457,17 @@ async function main() {
       flat.lcp.push(base.lcp);
     }
     const sizes = await assetSizes(assets);
+    const testOrigin = `http://127.0.0.1:${testPort}`;
+    // one sign-in: the stand-in sends a phone one code a minute
+    const token = await testToken(testOrigin, MEMBER_PHONE);
     const opened = { my: [[], []], detail: [[], []] };
     for (let i = 0; i < OPENINGS; i++) {
-      const run = await openings(browser, url);
+      const run = await openings(browser, testOrigin, token);
       run.my.forEach((v, k) => opened.my[k].push(v));
       run.detail.forEach((v, k) => opened.detail[k].push(v));
     }
     const feed = await longFeed(browser, url);
-    const team = await longTeam(browser, `http://127.0.0.1:${testPort}`);
+    const team = await longTeam(browser, testOrigin, token);
 
     const sum = (type, key) => sizes.filter((s) => s.type === type).reduce((a, s) => a + s[key], 0);
     const bytes = (type) => `${kB(sum(type, 'sent'))} as sent, ${kB(sum(type, 'gzip'))} gzip (raw ${kB(sum(type, 'raw'))})`;
