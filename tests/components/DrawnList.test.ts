@@ -62,6 +62,31 @@ describe('drawnList', () => {
     wrapper.unmount();
   });
 
+  it('keeps the heights of rows drawn whole once the list turns windowed, so nothing above the view moves', async () => {
+    const DRAWN_PX = 150;
+    const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('drawn-row') ? DRAWN_PX : 0;
+      },
+    });
+    try {
+      const wrapper = mount(Scroller, { props: { rows: numbers(59) }, attachTo: document.body });
+      await settle();
+      // one more row makes the list long; it is drawn whole too while the windowing loads
+      await wrapper.setProps({ rows: numbers(60) });
+      await vi.waitFor(() => expect(wrapper.find('.windowed').exists()).toBe(true));
+      await settle();
+      const mountedRows = shownRows(wrapper).length;
+      const list = wrapper.find('.windowed').element as HTMLElement;
+      expect(parseFloat(list.style.paddingBottom)).toBe((60 - mountedRows) * DRAWN_PX);
+      wrapper.unmount();
+    } finally {
+      if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
+    }
+  });
+
   it('draws a long list whole again once it is replaced by a short one', async () => {
     const wrapper = mount(Scroller, { props: { rows: numbers(2000) }, attachTo: document.body });
     await vi.waitFor(() => expect(wrapper.find('.windowed').exists()).toBe(true));
