@@ -127,7 +127,12 @@ const PROBES = `
     const entries = list.getEntries();
     window.__lcp = entries[entries.length - 1].startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const sized = (el) => { if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
+  const sized = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    // laid out but hidden is not drawn
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
+  };
   const frame = () => {
     const card = document.querySelector('${CARD}');
     if (card && sized(card.querySelector('.goods-picture')) && sized(card.querySelector('.goods-title'))) {
