@@ -13,7 +13,7 @@ const Scroller = defineComponent({
   setup(props) {
     return () =>
       h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
-        h(DrawnList<number>, { rows: props.rows, estimate: ROW_PX, overscan: 2, windowFrom: 60 }, { default: ({ row }: { row: number }) => h('p', { class: 'row' }, `row ${row}`) }),
+        h(DrawnList<number>, { rows: props.rows, estimate: ROW_PX, overscan: 2, wholeUpTo: 59 }, { default: ({ row }: { row: number }) => h('p', { class: 'row' }, `row ${row}`) }),
       ]);
   },
 });
