@@ -123,6 +123,7 @@ const median = (values) => {
 // requestAnimationFrame after the size read has laid the frame out (a task queued from there waits
 // behind picture loads and would count them), and the largest contentful paint.
 const PROBES = `
+  performance.setResourceTimingBufferSize(2000);
   new PerformanceObserver((list) => {
     const entries = list.getEntries();
     window.__lcp = entries[entries.length - 1].startTime;
@@ -172,19 +173,25 @@ async function coldStart(browser, url, { pinned = false } = {}) {
   await page.goto(url);
   await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 60000 });
   await page.waitForLoadState('networkidle');
-  const { firstCard, lcp } = await page.evaluate(() => ({ firstCard: window.__firstCard, lcp: window.__lcp }));
+  const { firstCard, lcp, asked } = await page.evaluate(() => ({
+    firstCard: window.__firstCard,
+    lcp: window.__lcp,
+    asked: Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])),
+  }));
   // a preloaded style sheet is asked again when the chunk links it, and then comes from the cache
   const sent = new Map();
   for (const asset of await Promise.all(assets)) if (!sent.has(asset.url) || asset.sent > sent.get(asset.url).sent) sent.set(asset.url, asset);
   await context.close();
-  return { firstCard, lcp, assets: [...sent.values()] };
+  // what is asked once the first card is drawn (the screens a tap away, loaded while idle) is no start-up cost
+  const assetsOf = [...sent.values()].map((asset) => ({ ...asset, idle: (asked[asset.url] ?? 0) > firstCard }));
+  return { firstCard, lcp, assets: assetsOf };
 }
 
 async function assetSizes(assets) {
   const rows = [];
-  for (const { url, type, sent } of assets) {
+  for (const { url, type, sent, idle } of assets) {
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    rows.push({ file: new URL(url).pathname.split('/').pop(), type, raw: body.length, sent, gzip: gzipSync(body, { level: 9 }).length });
+    rows.push({ file: new URL(url).pathname.split('/').pop(), type, idle, raw: body.length, sent, gzip: gzipSync(body, { level: 9 }).length });
   }
   return rows;
 }
@@ -474,8 +481,8 @@ async function main() {
     const feed = await longFeed(browser, url);
     const team = await longTeam(browser, testOrigin, token);
 
-    const sum = (type, key) => sizes.filter((s) => s.type === type).reduce((a, s) => a + s[key], 0);
-    const bytes = (type) => `${kB(sum(type, 'sent'))} as sent, ${kB(sum(type, 'gzip'))} gzip (raw ${kB(sum(type, 'raw'))})`;
+    const sum = (type, key, idle) => sizes.filter((s) => s.type === type && s.idle === idle).reduce((a, s) => a + s[key], 0);
+    const bytes = (type, idle = false) => `${kB(sum(type, 'sent', idle))} as sent, ${kB(sum(type, 'gzip', idle))} gzip (raw ${kB(sum(type, 'raw', idle))})`;
     console.log(`\nHome screen against the floor page, Chromium, CPU throttled ${THROTTLE}x, 375x812, cold cache, ${COLD_STARTS} starts each, median (min–max)\n`);
     console.table({
       'largest contentful paint: app with the update offer': ms(app.lcp),
@@ -488,8 +495,10 @@ async function main() {
       'first goods card drawn: app / floor (offer, pinned)': `${ratio(app.firstCard, flat.firstCard)}, ${ratio(pinned.firstCard, flat.firstCard)}`,
       [`bottom bar → member centre drawn: first, second (${OPENINGS} starts)`]: `${ms(opened.my[0])}, ${ms(opened.my[1])}: ${ratio(opened.my[0], opened.my[1])}`,
       [`tap card → goods detail drawn: first, second (${OPENINGS} starts)`]: `${ms(opened.detail[0])}, ${ms(opened.detail[1])}: ${ratio(opened.detail[0], opened.detail[1])}`,
-      'JS loaded at start': bytes('script'),
-      'CSS loaded at start': bytes('stylesheet'),
+      'JS loaded at start (asked before the first card is drawn)': bytes('script'),
+      'CSS loaded at start (asked before the first card is drawn)': bytes('stylesheet'),
+      'JS loaded once the first card is drawn': bytes('script', true),
+      'CSS loaded once the first card is drawn': bytes('stylesheet', true),
       'floor page (HTML with its CSS)': `${kB(floor.sent)} as sent (raw ${kB(floor.bytes)})`,
       [`DOM elements after ${FEED_PAGES} feed pages`]: `${feed.nodes} (${feed.perCard.toFixed(1)} a card; ${feed.worth.cards} cards mounted, ${feed.worth.worth.toFixed(0)} cards' worth)`,
       [`feed of ${FEED_PAGES * PAGE_ROWS}: scroll frame median, over 50 ms`]: `${feed.frames.median.toFixed(1)} ms, ${feed.frames.slow} of ${feed.frames.frames}`,
@@ -501,8 +510,8 @@ async function main() {
       [`append page ${FEED_PAGES + 1}: reply to drawn frame`]: `${feed.appendMs.toFixed(0)} ms`,
       [`DOM elements after page ${FEED_PAGES + 1}`]: String(feed.nodesAfter),
     });
-    console.log('\nFiles loaded at start:');
-    console.table(sizes.map((s) => ({ file: s.file, type: s.type, raw: kB(s.raw), sent: kB(s.sent), gzip: kB(s.gzip) })));
+    console.log('\nFiles loaded at start, then those asked once the first card is drawn:');
+    console.table(sizes.map((s) => ({ file: s.file, type: s.type, when: s.idle ? 'later' : 'start', raw: kB(s.raw), sent: kB(s.sent), gzip: kB(s.gzip) })));
   } finally {
     await browser.close();
     floor.server.close();
