@@ -1,17 +1,16 @@
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
 import { nextFrame, ROWS_PER_FRAME } from './next-frame';
+import { footerOf, type ListStatus, type LoadingType } from './list-status';
 
 export { ROWS_PER_FRAME };
-
-/** Footer state: 0 more rows may follow, 1 loading, 2 no more rows. */
-export type LoadingType = 0 | 1 | 2;
+export type { ListStatus, LoadingType };
 
 /** What ends the paging: never (an empty page only returns the footer to 0), or a page shorter than `size`. */
 export type EndRule =
   | { kind: 'empty-page' }
   | { kind: 'short-page'; size: number }
-  /** the screen's own footer after each page; `keepOnEmpty`: an empty first page leaves the rows shown */
-  | { kind: 'by-page'; footer: (pageNo: number, count: number) => LoadingType; keepOnEmpty?: boolean };
+  /** the screen's own footer after each page (2 ends the list); `keepOnEmpty`: an empty first page leaves the rows shown */
+  | { kind: 'by-page'; footer: (pageNo: number, count: number) => 0 | 2; keepOnEmpty?: boolean };
 
 export const EMPTY_PAGE: EndRule = { kind: 'empty-page' };
 export const SHORT_PAGE_20: EndRule = { kind: 'short-page', size: 20 };
@@ -31,16 +30,23 @@ export interface PagedListOptions<Row, Selection> {
 
 export interface PagedList<Row, Selection> {
   rows: Ref<Row[]>;
-  loadingType: Ref<LoadingType>;
+  /** what the paging is doing; the footer and `answered` follow from it */
+  status: Readonly<Ref<ListStatus>>;
+  loadingType: Readonly<Ref<LoadingType>>;
+  /** a page of the selection has been read since the list was last forgotten: its footer and empty note may show */
+  answered: Readonly<Ref<boolean>>;
   /** the page counter */
   page: Ref<number>;
-  /** false once a short page came (short-page rule only) */
-  hasmore: Ref<boolean>;
+  /** false once the list ended (short-page and by-page rules) */
+  hasmore: Readonly<Ref<boolean>>;
   selection: Ref<Selection>;
   /** the member arrived at the end: loading state now, the next page after the delay */
   loadMoreFunc: () => void;
-  /** a new tab, sort or filter: back to page 1, asked at once */
-  select: (selection: Selection) => void;
+  /**
+   * A new tab, sort or filter: back to page 1, asked at once. What was shown keeps its status
+   * until the reply; `forget` returns it to idle, so nothing tells of the list before.
+   */
+  select: (selection: Selection, options?: { forget?: boolean }) => void;
   /** back to page 1 of `selection` without asking yet */
   reset: (selection: Selection) => void;
   /** asks for the counter's page of the current selection */
@@ -49,7 +55,8 @@ export interface PagedList<Row, Selection> {
 
 export const LOAD_MORE_DELAY_MS = 1000;
 /**
- * Page-by-page loading of a list. Beyond the plain rules, these faults of the usual
+ * Page-by-page loading of a list, with one status (`list-status.ts`) that the footer and
+ * `hasmore` follow. Beyond the plain rules, these faults of the usual
  * version are mended: a page that fails (in transport, with an error status or a reply
  * of the wrong shape) returns the footer to 0 and the counter to the page before, so the
  * next arrival asks for it again; a reply for a selection that is no longer current is
@@ -62,9 +69,10 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
   const delayMs = options.delayMs ?? LOAD_MORE_DELAY_MS;
 
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>;
-  const loadingType = ref<LoadingType>(0);
+  const status = ref<ListStatus>('idle');
+  // a retry after a failed first page is loading too, yet nothing of the list has been read
+  const read = ref(false);
   const page = ref(1);
-  const hasmore = ref(true);
   const selection = ref(options.initial) as Ref<Selection>;
 
   // bumped by every new selection; a reply from an older one is stale
@@ -86,22 +94,22 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
     });
   }
 
+  function settle(next: ListStatus): void {
+    status.value = next;
+    if (next === 'loaded' || next === 'ended') read.value = true;
+    else if (next === 'idle') read.value = false;
+  }
+
   function settleStale(): void {
-    // a footer left at 1 by a load-more whose page failed or no longer counts
-    if (!busy() && loadingType.value === 1) loadingType.value = 0;
+    // a load-more whose page failed or no longer counts, with nothing else under way
+    if (!busy() && status.value === 'loading') settle(read.value ? 'loaded' : 'failed');
   }
 
   function applyEndRule(pageNo: number, count: number): void {
-    if (endRule.kind === 'by-page') {
-      loadingType.value = endRule.footer(pageNo, count);
-      hasmore.value = loadingType.value !== 2;
-    } else if (endRule.kind === 'short-page') {
-      const full = count >= endRule.size;
-      loadingType.value = full ? 0 : 2;
-      hasmore.value = full;
-    } else if (pageNo > 1) {
-      loadingType.value = 0;
-    }
+    if (endRule.kind === 'by-page') settle(endRule.footer(pageNo, count) === 2 ? 'ended' : 'loaded');
+    else if (endRule.kind === 'short-page') settle(count >= endRule.size ? 'loaded' : 'ended');
+    // a first page while the member waits for the next one leaves the footer loading
+    else if (pageNo > 1 || !busy()) settle('loaded');
   }
 
   function appendFrom(got: Row[], from: number, done: () => void): void {
@@ -117,6 +125,7 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
   }
 
   function apply(pageNo: number, got: Row[]): void {
+    read.value = true;
     const first = got.slice(0, ROWS_PER_FRAME);
     const keep = got.length === 0 && endRule.kind === 'by-page' && endRule.keepOnEmpty === true;
     if (pageNo === 1 && !keep) rows.value = first;
@@ -145,17 +154,18 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
     inFlight -= 1;
     if (result.ok && Array.isArray(result.rows)) {
       apply(pageNo, result.rows);
-    } else if (page.value === pageNo) {
+    } else {
       // the list stays as it was; the next arrival at the end asks for this page again
-      page.value = pageNo - 1;
+      if (page.value === pageNo) page.value = pageNo - 1;
+      if (!busy() && status.value === 'idle') settle('failed');
     }
     settleStale();
   }
 
   function loadMoreFunc(): void {
     if (disposed || busy()) return;
-    if (endRule.kind !== 'empty-page' && !hasmore.value) return;
-    loadingType.value = 1;
+    if (status.value === 'ended') return;
+    settle('loading');
     // not cancelled by a new selection: it asks for the next page of whatever is selected when it fires
     delay = setTimeout(() => {
       delay = undefined;
@@ -174,11 +184,24 @@ export function usePagedList<Row, Selection>(options: PagedListOptions<Row, Sele
     page.value = 1;
   }
 
-  function select(next: Selection): void {
+  function select(next: Selection, { forget = false } = {}): void {
     if (disposed) return;
     reset(next);
+    if (forget) settle('idle');
     void loadPage();
   }
 
-  return { rows, loadingType, page, hasmore, selection, loadMoreFunc, select, reset, loadPage: () => void loadPage() };
+  return {
+    rows,
+    status,
+    loadingType: computed(() => footerOf(status.value)),
+    answered: computed(() => read.value),
+    page,
+    hasmore: computed(() => status.value !== 'ended'),
+    selection,
+    loadMoreFunc,
+    select,
+    reset,
+    loadPage: () => void loadPage(),
+  };
 }

@@ -84,3 +84,86 @@ describe('useDrawnRows', () => {
     expect(rows.shown.value).toHaveLength(100);
   });
 });
+
+describe('useDrawnRows, loading a whole list', () => {
+  type Result = { ok: true; rows: number[] } | { ok: false };
+
+  /** a loader whose replies the test hands out, newest or oldest first */
+  function heldLoader() {
+    const open: ((result: Result) => void)[] = [];
+    const fetch = vi.fn(() => new Promise<Result>((resolve) => open.push(resolve)));
+    return { fetch, oldest: (r: Result) => open.shift()!(r), newest: (r: Result) => open.pop()!(r) };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is loading until the reply, loaded while rows are still to be drawn, ended once all are', async () => {
+    const { rows } = inScope();
+    const loader = heldLoader();
+    expect(rows.status.value).toBe('idle');
+    void rows.load(loader.fetch);
+    expect(rows.status.value).toBe('loading');
+    loader.oldest({ ok: true, rows: numbers(150) });
+    await settle();
+    expect(rows.status.value).toBe('loaded');
+    expect(rows.shown.value).toHaveLength(100);
+    runFrame();
+    expect(rows.status.value).toBe('ended');
+    expect(rows.shown.value).toEqual(numbers(150));
+  });
+
+  it('fails only while nothing is shown: a list already shown stays through a reload and its failure', async () => {
+    const { rows } = inScope();
+    const loader = heldLoader();
+    void rows.load(loader.fetch);
+    loader.oldest({ ok: false });
+    await settle();
+    expect(rows.status.value).toBe('failed');
+
+    void rows.load(loader.fetch);
+    expect(rows.status.value).toBe('loading');
+    loader.oldest({ ok: true, rows: numbers(3) });
+    await settle();
+    void rows.load(loader.fetch);
+    expect(rows.status.value).toBe('ended');
+    loader.oldest({ ok: false });
+    await settle();
+    expect(rows.status.value).toBe('ended');
+    expect(rows.shown.value).toEqual(numbers(3));
+  });
+
+  it.each([
+    { why: 'a loader that throws', fetch: () => Promise.reject(new Error('broken')) },
+    { why: 'rows that are no list', fetch: () => Promise.resolve({ ok: true, rows: 'html' } as unknown as Result) },
+  ])('$why fails the list instead of breaking it', async ({ fetch }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rows } = inScope();
+    await rows.load(fetch);
+    expect(rows.status.value).toBe('failed');
+    expect(rows.shown.value).toEqual([]);
+  });
+
+  it('draws only the reply of the latest ask', async () => {
+    const { rows } = inScope();
+    const loader = heldLoader();
+    void rows.load(loader.fetch);
+    void rows.load(loader.fetch);
+    loader.newest({ ok: true, rows: numbers(2, 50) });
+    await settle();
+    loader.oldest({ ok: true, rows: numbers(5) });
+    await settle();
+    expect(rows.shown.value).toEqual(numbers(2, 50));
+  });
+
+  it('asks nothing and draws nothing once its screen is gone', async () => {
+    const { rows, scope } = inScope();
+    const loader = heldLoader();
+    void rows.load(loader.fetch);
+    scope.stop();
+    loader.oldest({ ok: true, rows: numbers(5) });
+    await settle();
+    await rows.load(loader.fetch);
+    expect(loader.fetch).toHaveBeenCalledTimes(1);
+    expect(rows.shown.value).toEqual([]);
+  });
+});

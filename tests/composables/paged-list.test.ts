@@ -429,3 +429,98 @@ describe('usePagedList, long pages', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('usePagedList, status', () => {
+  const seen = (list: ReturnType<typeof setup>['list']) => ({
+    status: list.status.value,
+    footer: list.loadingType.value,
+    answered: list.answered.value,
+    hasmore: list.hasmore.value,
+  });
+
+  it('walks idle, loaded, loading, ended, with the footer and hasmore following', async () => {
+    const { loader, list } = setup(SHORT_PAGE_20);
+    list.select('a');
+    expect(seen(list)).toEqual({ status: 'idle', footer: 0, answered: false, hasmore: true });
+    loader.answer(20);
+    await settle();
+    expect(seen(list)).toEqual({ status: 'loaded', footer: 0, answered: true, hasmore: true });
+    list.loadMoreFunc();
+    expect(seen(list)).toEqual({ status: 'loading', footer: 1, answered: true, hasmore: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    loader.answer(4);
+    await settle();
+    expect(seen(list)).toEqual({ status: 'ended', footer: 2, answered: true, hasmore: false });
+  });
+
+  it('a failed first page is failed with nothing answered, also while its retry loads', async () => {
+    const { loader, list } = setup();
+    list.select('a');
+    loader.fail();
+    await settle();
+    expect(seen(list)).toEqual({ status: 'failed', footer: 0, answered: false, hasmore: true });
+    list.loadMoreFunc();
+    expect(seen(list)).toEqual({ status: 'loading', footer: 1, answered: false, hasmore: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    loader.fail();
+    await settle();
+    expect(list.status.value).toBe('failed');
+    list.loadMoreFunc();
+    await vi.advanceTimersByTimeAsync(1000);
+    loader.answer(0);
+    await settle();
+    expect(seen(list)).toEqual({ status: 'loaded', footer: 0, answered: true, hasmore: true });
+  });
+
+  it('a failed later page leaves the rows shown as loaded, not failed', async () => {
+    const { loader, list } = setup();
+    list.select('a');
+    loader.answer(5);
+    await settle();
+    list.loadMoreFunc();
+    await vi.advanceTimersByTimeAsync(1000);
+    loader.fail();
+    await settle();
+    expect(seen(list)).toEqual({ status: 'loaded', footer: 0, answered: true, hasmore: true });
+  });
+
+  it('a new selection keeps what is shown until its reply, even one that fails; forgetting starts from idle', async () => {
+    const { loader, list } = setup(SHORT_PAGE_20);
+    list.select('a');
+    loader.answer(3);
+    await settle();
+    list.select('b');
+    expect(seen(list)).toEqual({ status: 'ended', footer: 2, answered: true, hasmore: false });
+    loader.fail();
+    await settle();
+    expect(list.status.value).toBe('ended');
+
+    list.select('c', { forget: true });
+    expect(seen(list)).toEqual({ status: 'idle', footer: 0, answered: false, hasmore: true });
+    // a reply of the selection before the forgetting tells nothing of this one
+    list.select('d', { forget: true });
+    loader.answerLatest(0);
+    await settle();
+    expect(seen(list)).toEqual({ status: 'ended', footer: 2, answered: true, hasmore: false });
+    loader.answer(20);
+    await settle();
+    expect(list.status.value).toBe('ended');
+    expect(list.rows.value).toEqual([]);
+  });
+
+  it('an end-by-page rule ends the list where the screen says so', async () => {
+    const footer = vi.fn((pageNo: number, count: number) => (pageNo === 1 && count < 3 ? 2 : 0) as 0 | 2);
+    const { loader, list } = setup({ kind: 'by-page', footer });
+    list.select('a');
+    loader.answer(5);
+    await settle();
+    expect(list.status.value).toBe('loaded');
+    list.select('b');
+    loader.answer(2);
+    await settle();
+    expect(seen(list)).toEqual({ status: 'ended', footer: 2, answered: true, hasmore: false });
+    list.loadMoreFunc();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loader.asked()).toHaveLength(2);
+  });
+});
