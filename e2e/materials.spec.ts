@@ -1,8 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { freshStandInEachTest, signInOnScreen, arrivedAt } from './support/session';
+import { freshStandInEachTest, signInAs, signInOnScreen, arrivedAt } from './support/session';
+import { tapRepeatedly } from './support/taps';
 
 const MEMBER = '13800000002';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
+
+async function call(baseURL: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(new URL(`/api/${path}`, baseURL), { method: 'POST', headers: FORM, body: new URLSearchParams(fields).toString() });
+  return res.json();
+}
 
 const rightsPoints = async (page: Page) => Number((await page.getByTestId('rights-points').textContent())?.replace(/\D+/g, ''));
 
@@ -87,6 +95,29 @@ test.describe('points and materials', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.getByTestId('rich-text').getByRole('link', { name: '帮助中心' }).click();
     await expect.poll(() => page.url()).toMatch(/#\/pages\/system\/webLink\?url=/);
+  });
+
+  test('an order screen opened alone places its order once for five quick taps and stays locked', async ({ page, baseURL }) => {
+    const server = standIn(baseURL!);
+    const token = await signInAs(page, baseURL!, MEMBER);
+    const list = (await call(baseURL!, 'points/materialList', { token })) as { points: number; res: Record<string, unknown>[] };
+    const cart = await call(baseURL!, 'points/cart', { token, param: JSON.stringify([{ ...list.res[0], num: 1 }]) });
+    await page.goto(`/#/pages/my/RQWuliao/writeinfo?id=${String(cart.cartId)}&points=${list.points}`);
+    await expect(page.getByTestId('line')).toHaveCount(1);
+    await page.getByPlaceholder('姓名').fill('王光');
+    await page.getByPlaceholder('11位手机号码').fill(MEMBER);
+    await page.getByPlaceholder('街道门牌信息').fill('文三路100号');
+    await tapRepeatedly(page, page.getByTestId('submit'));
+    await expect.poll(async () => (await server.requests('points/exchangeMaterial')).length).toBe(1);
+
+    // nowhere to go back to: the form stays, and a later tap sends nothing either
+    await page.waitForTimeout(300);
+    await page.getByTestId('submit').click();
+    await page.waitForTimeout(300);
+    expect(await server.requests('points/exchangeMaterial')).toHaveLength(1);
+    expect(page.url()).toMatch(arrivedAt('pages/my/RQWuliao/writeinfo', `id=${String(cart.cartId)}&points=${list.points}`));
+    const after = (await call(baseURL!, 'points/materialList', { token })) as { points: number };
+    expect(after.points).toBe(list.points - Number(list.res[0].points));
   });
 
   test.describe('an answer with hostile markup', () => {

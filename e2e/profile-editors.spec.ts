@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
 import { lastCode, arrivedAt } from './support/session';
+import { holdScreenChunk, tapRepeatedly } from './support/taps';
 
 // the demo account with an untouched profile: its invitation code may still be changed once
 const NEW_USER = '13800000001';
@@ -20,6 +21,12 @@ async function signIn(page: Page, baseURL: string, phone: string): Promise<strin
 
 // only the top page of the stack is shown
 const top = (page: Page): Locator => page.locator('.page-layer:visible');
+
+// a screen reached from its address, a reload or a pushed link: the only page on the stack
+async function openAlone(page: Page, path: string): Promise<void> {
+  await page.goto(`/#/${path}`);
+  await page.reload();
+}
 
 async function fromMemberCentre(page: Page, tool: string): Promise<void> {
   await page.goto('/#/pages/my/my');
@@ -119,6 +126,53 @@ test.describe('profile editors, phone change and the about screen', () => {
 
     await top(page).getByTestId('tool-ziliao').click();
     await expect(top(page).locator('[data-row="phone"] .info-value')).toHaveText(NEW_NUMBER);
+  });
+
+  test.describe('an editor’s "完成"', () => {
+    const EDITORS = [
+      { editor: 'nickname', path: 'pages/my/set-nickname', input: 'nickname', value: '新鹿', endpoint: 'user/updateNickName', answer: '恭喜，修改完成' },
+      { editor: 'invitation code', path: 'pages/my/set-invite', input: 'myyqm', value: '654321', endpoint: 'user/changeInvitationCode', answer: '修改成功' },
+    ];
+
+    for (const { editor, path, input, value, endpoint } of EDITORS) {
+      test(`on the ${editor} editor sends once for five quick taps, and nothing after the accepted reply`, async ({ page, baseURL }) => {
+        await holdScreenChunk(page, 'myinfo-set');
+        await openAlone(page, path);
+        await top(page).locator(`input[name="${input}"]`).fill(value);
+        await tapRepeatedly(page, top(page).getByRole('button', { name: '完成' }));
+
+        await expect(page).toHaveURL(arrivedAt('pages/my/myinfo-set'));
+        expect(await standIn(baseURL!).requests(endpoint)).toHaveLength(1);
+      });
+    }
+
+    const ANSWERS = [
+      ...EDITORS.map(({ editor, path, input, value, answer }) => ({ why: `the ${editor} editor’s acceptance`, path, input, value, answer })),
+      { why: 'a refused invitation code', path: 'pages/my/set-invite', input: 'myyqm', value: '200002', answer: '邀请码已被使用' },
+    ];
+    for (const { why, path, input, value, answer } of ANSWERS) {
+      test(`shows ${why} for the toast’s whole time`, async ({ page }) => {
+        await openAlone(page, path);
+        await top(page).locator(`input[name="${input}"]`).fill(value);
+        await top(page).getByRole('button', { name: '完成' }).click();
+        const toast = page.locator('.van-toast').getByText(answer, { exact: true });
+        await expect(toast).toBeVisible();
+        // a toast lasts 1.5 s; one closed with the loading indicator is gone long before this
+        await page.waitForTimeout(1000);
+        await expect(toast).toBeVisible();
+      });
+    }
+  });
+
+  test('the last phone step shows and uses only a phone-shaped number', async ({ page, baseURL }) => {
+    const long = '13912345678'.repeat(2000);
+    await page.goto(`/#/pages/changePhone/phone-over?phone=${long}`);
+    await page.reload();
+    await expect(top(page).getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await expect(top(page).getByTestId('masked-phone')).toHaveText('');
+    await top(page).getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('请正确填写手机号码')).toBeVisible();
+    expect(await standIn(baseURL!).requests('python/checkPhone')).toEqual([]);
   });
 
   test('the about screen keeps "从不" across a reopening and leads to the version history', async ({ page, baseURL }) => {

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
+import { pinInstalledVersion, watchPageErrors } from './support/session';
 
 test.beforeEach(async ({ baseURL }) => {
   await standIn(baseURL!).reset();
@@ -108,4 +109,36 @@ test('the token of a page stays out of the address bar, and the page opened from
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/system/webLink?lurl=/hybrid/html/heatmap&cid=1&citylevel=2&cityname=x');
   await page.reload();
   await expect(frame).toHaveAttribute('src', /token=stored-token/);
+});
+
+test('a reload keeps the pages below: back arrow, each loaded when reached, the browser back walks them to home', async ({ page, baseURL }) => {
+  const server = standIn(baseURL!);
+  await pinInstalledVersion(server);
+  const errors = watchPageErrors(page);
+  const layers = page.locator('[data-page]');
+  await page.goto('/');
+  await page.locator('[data-testid=search]').click();
+  await page.locator('[data-testid=search-input]').fill('耳机');
+  await page.locator('[data-testid=search-button]').click();
+  await expect(page.locator('[data-testid=goods-card]:visible').first()).toBeVisible();
+  const searchesBefore = (await server.requests('python/searchGoods')).length;
+
+  await page.reload();
+  await expect(page.locator('[data-testid=goods-card]:visible').first()).toBeVisible();
+  expect(await layers.evaluateAll((all) => all.map((layer) => layer.getAttribute('data-page')))).toEqual(['pages/search/search-result']);
+  await expect(page.locator('[data-testid=title-bar-back]')).toBeVisible();
+  expect((await server.requests('python/searchGoods')).length).toBe(searchesBefore + 1);
+
+  await page.evaluate(() => history.back());
+  await expect(page.locator('[data-page="pages/search/search"] [data-testid=search-input]')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/search/search');
+  await expect(layers).toHaveCount(1);
+
+  await page.evaluate(() => history.back());
+  await expect(page.locator('[data-page="pages/index/index"] [data-testid=footer-nav]')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/index');
+  expect(errors).toEqual([]);
+  // at the bottom the browser leaves, the reload having added no entry of its own
+  await page.evaluate(() => history.back());
+  await expect.poll(() => page.url()).toBe('about:blank');
 });

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
 import { allowResend, expectRelaunched, lastCode, storedToken, arrivedAt } from './support/session';
+import { holdScreenChunk, tapRepeatedly } from './support/taps';
 
 const NEW_NUMBER = '13912345678';
 const FIRST_PASSWORD = 'Pelunda-1';
@@ -121,6 +122,23 @@ test.describe('sign-in as a new user', () => {
       ['tel', 'password'],
     ]);
     expect(await wholeStorage(page)).not.toContain(NEW_PASSWORD);
+  });
+
+  test('five quick taps on the password reset’s "完成" reset once', async ({ page, baseURL }) => {
+    const member = '13800000002';
+    await holdScreenChunk(page, 'loginIndex');
+    await page.goto('/#/pages/password-edt/resetPwd');
+    await page.reload();
+    await field(page, '请输入手机号').fill(member);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByRole('button', { name: /秒重发$/ })).toBeVisible();
+    await field(page, '请输入验证码').fill(await lastCode(baseURL!, member));
+    await field(page, '请输入新密码').fill(NEW_PASSWORD);
+    await tapRepeatedly(page, page.getByRole('button', { name: '完成' }));
+
+    await expect(page.getByTestId('wechat-login')).toBeVisible();
+    expect(page.url()).toMatch(arrivedAt('pages/login/loginIndex'));
+    expect(await standIn(baseURL!).requests('user/resetPass')).toHaveLength(1);
   });
 
   test('each consent title opens its document', async ({ page, context }) => {

@@ -18,6 +18,8 @@ export interface ApiRequest {
   token: string | undefined;
   /** the signed-in member of that token */
   member: Member | undefined;
+  /** the address of the connection the request came on; '' where there is none (a request made in-process) */
+  client: string;
   c: Context<ApiEnv>;
 }
 
@@ -71,6 +73,14 @@ function tokenOf(form: FormBody, path: string): string | undefined {
   }
 }
 
+// @hono/node-server hands the Node request over as `incoming`; headers are not asked, since any client can write them
+function clientAddress(c: Context<ApiEnv>): string {
+  const env: unknown = c.env;
+  const incoming = typeof env === 'object' && env !== null ? (env as { incoming?: { socket?: { remoteAddress?: unknown } } }).incoming : undefined;
+  const address = incoming?.socket?.remoteAddress;
+  return typeof address === 'string' ? address : '';
+}
+
 function toResponse(result: unknown): Response {
   if (result instanceof Response) return result;
   if (result === undefined) return new Response(null, { status: 200 });
@@ -90,6 +100,7 @@ export function createApi(sub: Hono<ApiEnv>, state: StandInState): Api {
         files: form.files,
         token,
         member: state.memberByToken(token),
+        client: clientAddress(c),
         c,
       };
       return toResponse(await handler(req));

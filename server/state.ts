@@ -16,6 +16,12 @@ const TEST_SMS_CODE = '1234';
 const SMS_CODE_LIFETIME_MS = 5 * 60_000;
 const SMS_RESEND_INTERVAL_MS = 60_000;
 const SMS_WRONG_TRIES = 5;
+// one client (a connection's address) may have codes sent to this many numbers in the window:
+// enough for a member who mistypes, and for a browser test's walk, not for a burst to many numbers
+const SMS_CLIENT_SENDS = 10;
+const SMS_CLIENT_WINDOW_MS = 10 * 60_000;
+const PASSWORD_WRONG_TRIES = 5;
+const PASSWORD_LOCK_MS = 15 * 60_000;
 
 /** An SMS code as issued, with what the endpoints that take it need to judge it. */
 export interface IssuedSmsCode {
@@ -71,6 +77,10 @@ export class StandInState {
   private readonly smsCodes = new Map<string, IssuedSmsCode>();
   /** when the last code went to each phone, kept after the code is used up */
   private readonly smsSentAt = new Map<string, number>();
+  /** when codes were sent at each client's asking, oldest first, within the window */
+  private readonly smsByClient = new Map<string, number[]>();
+  /** wrong passwords in a row per member id, and until when password sign-in is refused */
+  private readonly passwordTries = new Map<number, { wrong: number; lockedUntil: number }>();
   private readonly data = new Map<number, MemberData>();
   private readonly memberSlots = new Map<string, unknown>();
   private readonly sharedSlots = new Map<string, unknown>();
@@ -90,6 +100,8 @@ export class StandInState {
     this.sessions.clear();
     this.smsCodes.clear();
     this.smsSentAt.clear();
+    this.smsByClient.clear();
+    this.passwordTries.clear();
     this.data.clear();
     this.memberSlots.clear();
     this.sharedSlots.clear();
@@ -114,6 +126,27 @@ export class StandInState {
 
   checkPassword(member: Member, password: string): boolean {
     return matchesDigest(member.password, password);
+  }
+
+  /** Whether password sign-in is refused for the member now, after too many wrong passwords. */
+  passwordLocked(member: Member): boolean {
+    const tries = this.passwordTries.get(member.id);
+    return tries !== undefined && this.now() < tries.lockedUntil;
+  }
+
+  /** Counts a password try: a right one clears the count, the fifth wrong one in a row refuses password sign-in for 15 minutes. */
+  notePasswordTry(member: Member, right: boolean): void {
+    if (right) {
+      this.passwordTries.delete(member.id);
+      return;
+    }
+    const tries = this.passwordTries.get(member.id) ?? { wrong: 0, lockedUntil: 0 };
+    tries.wrong += 1;
+    if (tries.wrong >= PASSWORD_WRONG_TRIES) {
+      tries.wrong = 0;
+      tries.lockedUntil = this.now() + PASSWORD_LOCK_MS;
+    }
+    this.passwordTries.set(member.id, tries);
   }
 
   /** Replaces the member's password; only its digest is kept. */
@@ -177,6 +210,21 @@ export class StandInState {
     this.smsSentAt.set(phone, now);
     console.log(`[stand-in] SMS code for ${phone}: ${code}`);
     return code;
+  }
+
+  /** Whether a code may be sent at this client's asking, beside the limit per number. */
+  smsClientAllowed(client: string): boolean {
+    const since = this.now() - SMS_CLIENT_WINDOW_MS;
+    const recent = (this.smsByClient.get(client) ?? []).filter((at) => at > since);
+    this.smsByClient.set(client, recent);
+    return recent.length < SMS_CLIENT_SENDS;
+  }
+
+  /** Counts a code sent at this client's asking. */
+  noteSmsClientSend(client: string): void {
+    const sent = this.smsByClient.get(client) ?? [];
+    sent.push(this.now());
+    this.smsByClient.set(client, sent);
   }
 
   /** The code last issued to the phone, while it is neither used up nor expired. */

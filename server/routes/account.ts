@@ -83,10 +83,12 @@ export const register: RegisterRoutes = (api, { state, testMode }) => {
 
   api.post('python/checkPhone', ({ field }) => (state.memberByPhone(field('phone') ?? '') ? 1 : 0));
 
-  api.post('python/getMsgCode', ({ field }) => {
+  api.post('python/getMsgCode', ({ field, client }) => {
     const phone = field('phone') ?? '';
     if (!PHONE.test(phone)) return refuse('手机号码不正确');
+    if (!state.smsClientAllowed(client)) return refuse('发送次数过多，请稍后再试');
     if (state.issueSmsCode(phone, field('tag') ?? '') === undefined) return refuse('发送过于频繁');
+    state.noteSmsClientSend(client);
     return ok({}, '发送成功');
   });
 

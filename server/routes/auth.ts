@@ -47,7 +47,11 @@ export const register: RegisterRoutes = (api, { state, testMode }) => {
   api.post('user/appPassLogin', ({ field }) => {
     const member = state.memberByPhone(field('tel') ?? '');
     if (!member) return { tag: 2, msg: '请使用微信登录' };
-    if (!state.checkPassword(member, field('password') ?? '')) return refuse('账号或密码错误');
+    // refused before the password is even looked at, so a locked account tells nothing
+    if (state.passwordLocked(member)) return refuse('密码错误次数过多，请15分钟后再试');
+    const right = state.checkPassword(member, field('password') ?? '');
+    state.notePasswordTry(member, right);
+    if (!right) return refuse('账号或密码错误');
     if (member.username === WECHAT_ONLY_PHONE) return { tag: 2, msg: '请使用微信登录' };
     return ok({ token: state.signIn(member.id) }, '登录成功');
   });

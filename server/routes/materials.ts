@@ -29,7 +29,12 @@ interface Order {
 interface Cart {
   cartId: string;
   goods: MaterialItem[];
+  exchanged: boolean;
 }
+
+// every line of a stored cart carries its cart, and the order screen sends the lines back with
+// every field, so an order names the cart it came from
+const CART_FIELD = 'cart_id';
 
 /** The stand-in's own record of a material order line. */
 type Placed = MaterialOrderRecord;
@@ -123,7 +128,7 @@ export const register: RegisterRoutes = (api, { state, pictureUrl }) => {
     const known = new Set(MATERIALS.map((m) => String(m.id)));
     if (!goods.every((g) => known.has(String(g.id)) && quantity(g.num) !== undefined)) return refuse('物料信息有误');
     const cartId = nextId('C');
-    carts(member).set(cartId, { cartId, goods });
+    carts(member).set(cartId, { cartId, goods: goods.map((g) => ({ ...g, [CART_FIELD]: cartId })), exchanged: false });
     return ok({ cartId });
   });
 
@@ -145,6 +150,10 @@ export const register: RegisterRoutes = (api, { state, pictureUrl }) => {
     if (!member) return refuse(SIGN_IN_FIRST);
     const lines = parseLines(field('param'));
     if (!lines) return refuse('请先选择物料');
+    const cartIds = new Set(lines.map((line) => line[CART_FIELD]).filter((id) => id !== undefined).map(String));
+    const fromCarts = [...cartIds].map((id) => carts(member).get(id));
+    if (fromCarts.some((cart) => !cart)) return refuse('购物车不存在');
+    if (fromCarts.some((cart) => cart?.exchanged)) return refuse('该物料订单已提交');
     const left = stock();
     const chosen: { m: (typeof MATERIALS)[number]; n: number }[] = [];
     for (const line of lines) {
@@ -159,6 +168,7 @@ export const register: RegisterRoutes = (api, { state, pictureUrl }) => {
     const f = figures(member);
     if (cost > tenths(f.points)) return refuse('物料积分不足');
     f.points = fromTenths(tenths(f.points) - cost);
+    for (const cart of fromCarts) if (cart) cart.exchanged = true;
     const ordernum = nextId('WL');
     const createtime = timeText(state.now());
     for (const { m, n } of chosen) {

@@ -1,16 +1,26 @@
 /**
  * The page stack as the browser's address bar and the system back see it: on the
  * web the location hash mirrors the top page and the browser's back goes through
- * the page's back handlers; on native the back key does. The stack itself lives
- * in navigation.ts, which hands this module a port to it.
+ * the page's back handlers; on native the back key does. The current history entry
+ * also keeps the whole stack's addresses, so a reload in the same tab can put the
+ * pages below back. The stack itself lives in navigation.ts, which hands this
+ * module a port to it.
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
+/** A page as the address bar writes it: its path and its query as written. */
+export interface AddressedPage {
+  readonly path: string;
+  readonly rawQuery: string;
+}
+
 /** What the address bar and the system back need of the page stack. */
 export interface StackPort {
   /** the top page, or undefined with an empty stack */
-  top(): { readonly path: string; readonly rawQuery: string } | undefined;
+  top(): AddressedPage | undefined;
+  /** every page, bottom first, those not loaded yet included */
+  pages(): readonly AddressedPage[];
   depth(): number;
   /** runs the top page's back handlers; true when one of them keeps the page */
   keepsTop(): boolean;
@@ -26,6 +36,9 @@ const HASH_PAGE = /^#(\/pages\/[^?]*(?:\?.*)?)$/;
 const HIDDEN_PARAMETER = 'token';
 const GUARD = 'pelunda-guard';
 const BASE = 'pelunda-base';
+const STACK = 'pelunda-stack';
+// more pages than any walk through the app stacks up; a longer record is not ours
+const MOST_RESTORED = 100;
 
 let guarded = false;
 let stopBackHandling: (() => void) | null = null;
@@ -46,7 +59,7 @@ function keyOf(pair: string): string {
 }
 
 /** The location hash that shows a page: its path and its query as written, without the token. */
-export function hashOf(page: { readonly path: string; readonly rawQuery: string }): string {
+export function hashOf(page: AddressedPage): string {
   const shown = page.rawQuery
     .split('&')
     .filter((pair) => pair !== '' && keyOf(pair) !== HIDDEN_PARAMETER)
@@ -54,26 +67,58 @@ export function hashOf(page: { readonly path: string; readonly rawQuery: string 
   return `#/${page.path}${shown ? `?${shown}` : ''}`;
 }
 
+function pageOfUrl(url: string): AddressedPage {
+  const at = url.indexOf('?');
+  return { path: (at < 0 ? url : url.slice(0, at)).slice(1), rawQuery: at < 0 ? '' : url.slice(at + 1) };
+}
+
 // the current hash with any token taken out, for the history entries written from it
 function shownHash(): string {
   const url = urlFromHash(location.hash);
-  if (url === null) return location.hash;
-  const at = url.indexOf('?');
-  return hashOf({ path: (at < 0 ? url : url.slice(0, at)).slice(1), rawQuery: at < 0 ? '' : url.slice(at + 1) });
+  return url === null ? location.hash : hashOf(pageOfUrl(url));
+}
+
+// a history entry's state: which of our entries it is, and the stack's addresses (without the token)
+function entryState(kind: typeof GUARD | typeof BASE | null, stack: StackPort): Record<string, unknown> {
+  const record = { [STACK]: stack.pages().map((page) => hashOf(page).slice(1)) };
+  return kind ? { [kind]: true, ...record } : record;
+}
+
+function kindOf(state: unknown): typeof GUARD | typeof BASE | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const marks = state as Record<string, unknown>;
+  return marks[BASE] === true ? BASE : marks[GUARD] === true ? GUARD : null;
 }
 
 // One extra history entry sits above the app's own; the browser's back lands below it and we re-push it.
-function pushGuard(): void {
-  history.pushState({ [GUARD]: true }, '', shownHash());
+function pushGuard(stack: StackPort): void {
+  history.pushState(entryState(GUARD, stack), '', shownHash());
   guarded = true;
 }
 
-/** Shows the top page in the address bar, in place of the entry there. */
+/** Shows the top page in the address bar, in place of the entry there, and records the stack in that entry. */
 export function mirrorAddress(stack: StackPort): void {
   const top = stack.top();
   if (!top || typeof window === 'undefined') return;
-  history.replaceState(history.state, '', hashOf(top));
-  if (stopBackHandling && !guarded && !Capacitor.isNativePlatform()) pushGuard();
+  history.replaceState(entryState(kindOf(history.state), stack), '', hashOf(top));
+  if (stopBackHandling && !guarded && !Capacitor.isNativePlatform()) pushGuard(stack);
+}
+
+/**
+ * The pages that lay below `url` when this tab's current history entry was written, bottom
+ * first: after a reload they come back beneath it. None when the entry records another top
+ * page or holds no record of ours.
+ */
+export function restoredPages(url: string): AddressedPage[] {
+  const state: unknown = typeof window === 'undefined' ? null : history.state;
+  if (typeof state !== 'object' || state === null) return [];
+  const recorded = (state as Record<string, unknown>)[STACK];
+  if (!Array.isArray(recorded) || recorded.length < 2 || recorded.length > MOST_RESTORED) return [];
+  const urls = recorded.map((entry) => (typeof entry === 'string' ? urlFromHash(`#${entry}`) : null));
+  if (urls.some((entry) => entry === null)) return [];
+  const pages = (urls as string[]).map(pageOfUrl);
+  if (hashOf(pages[pages.length - 1]) !== hashOf(pageOfUrl(url))) return [];
+  return pages.slice(0, -1);
 }
 
 /**
@@ -83,7 +128,7 @@ export function mirrorAddress(stack: StackPort): void {
 export async function systemBackOf(stack: StackPort, source: BackSource): Promise<void> {
   const kept = stack.top() ? stack.keepsTop() : false;
   const atBottom = !kept && stack.depth() <= 1;
-  if (source === 'browser' && !atBottom) pushGuard();
+  if (source === 'browser' && !atBottom) pushGuard(stack);
   if (kept) return;
   if (!atBottom) {
     await stack.back();
@@ -112,15 +157,20 @@ export function installBackHandling(stack: StackPort): void {
     const url = urlFromHash(location.hash);
     const top = stack.top();
     if (url && (!top || location.hash !== hashOf(top))) {
-      history.replaceState({ [BASE]: true }, '', shownHash());
-      pushGuard();
+      history.replaceState(entryState(BASE, stack), '', shownHash());
+      pushGuard(stack);
       void stack.relaunch(url);
     }
   };
   window.addEventListener('popstate', onPopState);
   stopBackHandling = () => window.removeEventListener('popstate', onPopState);
-  history.replaceState({ [BASE]: true }, '', shownHash());
-  pushGuard();
+  // a reload keeps the tab's entries: on our guard entry the base lies beneath it already
+  if (kindOf(history.state) === GUARD) {
+    guarded = true;
+    return;
+  }
+  history.replaceState(entryState(BASE, stack), '', shownHash());
+  pushGuard(stack);
 }
 
 /** Stops listening to the back key and the browser's back; a later start listens again. */

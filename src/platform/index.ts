@@ -10,7 +10,7 @@ export { shareSystem } from './share-sheet';
 export { wechatSignIn, wechatUserInfo, wechatShare, launchMiniProgram } from './wechat';
 export { alipayPay } from './alipay';
 export { choosePlace } from './places';
-export { downloadPackage, installPackage } from './installer';
+export { canInstallPackages, downloadPackage, installPackage } from './installer';
 export { listWebViews, addWebView, openWebView } from './webviews';
 export { STORAGE_KEYS, type StorageKey } from './storage-keys';
 export {
@@ -26,11 +26,10 @@ export {
   onPullDownRefresh,
   onBackPress,
   onNavigationBarButtonTap,
-  setTitle,
-  setTitleBarColors,
+  usePageTitleBar,
   usePageTitleBarButton,
   stopPullDownRefresh,
 } from './navigation';
 export { post, TOKEN, type Outcome } from './request';
-export type { PageQuery } from './navigation';
+export type { PageQuery, PageTitleBar, TitleBarColors } from './navigation';
 export type { DownloadProgress, DownloadState, DownloadedPicture, MiniProgramLaunch } from './services';

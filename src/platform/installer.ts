@@ -123,6 +123,7 @@ export function createDemoInstaller(fetcher: FetchLike = (input, init) => fetch(
       console.info(`installer (demo): accepted the package ${filePath}`);
       return { ok: true, value: undefined };
     },
+    canInstall: () => true,
   };
 }
 
@@ -133,6 +134,7 @@ export function createUnavailableInstaller(fetcher: FetchLike = (input, init) =>
     async install() {
       return { ok: false, reason: 'unavailable: only Android installs a downloaded package' };
     },
+    canInstall: () => false,
   };
 }
 
@@ -194,6 +196,7 @@ export function createAndroidInstaller(
         return { ok: false, reason: `the system installer did not open: ${messageOf(error)}` };
       }
     },
+    canInstall: () => true,
   };
 }
 
@@ -210,6 +213,11 @@ export async function downloadPackage(url: string, onProgress: ProgressListener)
   const address = downloadAddress(url);
   if (address === null) return { ok: false, reason: 'refused: a package downloads only from an http(s) address' };
   return service('installer').download(address, onProgress);
+}
+
+/** Whether a downloaded package can be installed here: on Android (and in the demo), not in a browser. */
+export function canInstallPackages(): boolean {
+  return service('installer').canInstall();
 }
 
 /** Hands a downloaded package to the system installer. */

@@ -11,14 +11,16 @@ import { ENTRY_PAGE, findPage, loadControls, plainEntry } from '@/page-table';
 import type { PageEntry } from '@/page-table';
 import {
   addressedPage,
+  hashOf,
   installBackHandling,
   installForegroundHandling,
   mirrorAddress,
+  restoredPages,
   systemBackOf,
   uninstallBackHandling,
   uninstallForegroundHandling,
 } from './address-bar';
-import type { BackSource, StackPort } from './address-bar';
+import type { AddressedPage, BackSource, StackPort } from './address-bar';
 import { registerService, service } from './services';
 import type { NavigationService } from './services';
 
@@ -96,12 +98,19 @@ export function createPageRecord(
 }
 
 const stack = shallowReactive<PageRecord[]>([]);
+// pages a reload found below the top one, bottom first: each is loaded only when going back reaches it
+const restored = shallowReactive<AddressedPage[]>([]);
 let detached: PageRecord | null = null;
 const testLoaders = new Map<string, { loader: Loader | null; entry: PageEntry }>();
 
 /** The live stack, bottom first; for the shell only. */
 export function shellStack(): readonly PageRecord[] {
   return stack;
+}
+
+/** How many pages the stack holds, those a reload put back and not loaded yet included. */
+export function stackDepth(): number {
+  return restored.length + stack.length;
 }
 
 function topPage(): PageRecord | undefined {
@@ -118,9 +127,12 @@ export function currentPagePath(): string {
   return currentPage()?.path ?? '';
 }
 
-/** The stack as {path, query}, bottom first. */
+/** The stack as {path, query}, bottom first, pages not loaded yet included. */
 export function pageStack(): readonly { path: string; query: PageQuery }[] {
-  return stack.map((page) => ({ path: page.path, query: { ...page.query } }));
+  return [
+    ...restored.map((page) => ({ path: page.path, query: parseQuery(page.rawQuery) })),
+    ...stack.map((page) => ({ path: page.path, query: { ...page.query } })),
+  ];
 }
 
 // A handler that throws must not leave the stack half-moved; its error still surfaces.
@@ -277,17 +289,15 @@ const stackNavigation: NavigationService = {
       unloadTop();
       await enter(opening);
     }),
-  reLaunch: (url) =>
-    enqueue(async () => {
-      const opening = await prepare(url);
-      if (!opening) return;
-      while (stack.length) unloadTop();
-      await enter(opening);
-    }),
+  reLaunch: (url) => enqueue(() => relaunchOver(url, [])),
   navigateBack: (delta = 1) =>
     enqueue(async () => {
-      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stackDepth() - 1);
       if (count <= 0) return;
+      if (count >= stack.length) {
+        await backToRestored(count - stack.length);
+        return;
+      }
       for (let i = 0; i < count; i++) unloadTop();
       await nextTick();
       const beneath = topPage();
@@ -297,6 +307,32 @@ const stackNavigation: NavigationService = {
       mirrorAddress(stackPort);
     }),
 };
+
+// empties the stack and opens `url` above `beneath`, pages that load once going back reaches them
+async function relaunchOver(url: string, beneath: readonly AddressedPage[]): Promise<void> {
+  const opening = await prepare(url);
+  if (!opening) return;
+  while (stack.length) unloadTop();
+  restored.splice(0, restored.length, ...beneath);
+  await enter(opening);
+}
+
+/**
+ * Going back past every loaded page to the restored page `skipped` below the top restored one.
+ * It loads before any page closes; one that cannot open is dropped and the next below is tried.
+ */
+async function backToRestored(skipped: number): Promise<void> {
+  for (let at = restored.length - 1 - skipped; at >= 0; at--) {
+    const opening = await prepare(hashOf(restored[at]).slice(1));
+    if (!opening) continue;
+    while (stack.length) unloadTop();
+    restored.splice(at);
+    await enter(opening);
+    return;
+  }
+  restored.splice(0);
+  mirrorAddress(stackPort);
+}
 
 registerService('navigation', () => stackNavigation);
 
@@ -362,18 +398,47 @@ export function stopPullDownRefresh(): void {
   if (ui) ui.refreshing = false;
 }
 
-/** Sets the current page's title. */
-export function setTitle(text: string): void {
-  const ui = runtimeUi('setTitle');
-  if (ui) ui.title = text;
+function applyTitle(ui: PageUi, text: string): void {
+  ui.title = text;
 }
 
-/** Sets the current page's title-bar text and background colours. */
-export function setTitleBarColors(colors: TitleBarColors): void {
-  const ui = runtimeUi('setTitleBarColors');
-  if (!ui) return;
+function applyColors(ui: PageUi, colors: TitleBarColors): void {
   ui.frontColor = colors.frontColor;
   ui.backgroundColor = colors.backgroundColor;
+}
+
+/** Sets the top page's title; screens use `usePageTitleBar`, which sets their own. */
+export function setTitle(text: string): void {
+  const ui = runtimeUi('setTitle');
+  if (ui) applyTitle(ui, text);
+}
+
+/** Sets the top page's title-bar text and background colours; screens use `usePageTitleBar`. */
+export function setTitleBarColors(colors: TitleBarColors): void {
+  const ui = runtimeUi('setTitleBarColors');
+  if (ui) applyColors(ui, colors);
+}
+
+/** Title and title-bar colour setters of one page. */
+export interface PageTitleBar {
+  setTitle(text: string): void;
+  setTitleBarColors(colors: TitleBarColors): void;
+}
+
+/**
+ * The title and colour setters of the calling screen's own page (call it during setup), so a
+ * reply that lands after the member moved on never retitles the screen now on top.
+ */
+export function usePageTitleBar(): PageTitleBar {
+  const page = pageFromSetup('usePageTitleBar');
+  return {
+    setTitle: (text) => {
+      if (page) applyTitle(page.ui, text);
+    },
+    setTitleBarColors: (colors) => {
+      if (page) applyColors(page.ui, colors);
+    },
+  };
 }
 
 /**
@@ -391,7 +456,8 @@ export function usePageTitleBarButton(): (button: { text: string; color: string 
 
 const stackPort: StackPort = {
   top: topPage,
-  depth: () => stack.length,
+  pages: () => [...restored, ...stack],
+  depth: stackDepth,
   keepsTop() {
     const top = topPage();
     return top ? runPageBackPress(top) : false;
@@ -413,13 +479,16 @@ export function appForegroundChanged(foreground: boolean): void {
 
 /**
  * Starts the stack: a location hash naming a page relaunches it, otherwise
- * (or when that page cannot open) the entry page.
+ * (or when that page cannot open) the entry page. After a reload in the same
+ * tab the pages that lay below it come back too, each loaded when going back
+ * reaches it.
  */
 export async function startNavigation(): Promise<void> {
   const url = addressedPage();
+  const beneath = url ? restoredPages(url) : [];
   installBackHandling(stackPort);
   installForegroundHandling(appForegroundChanged);
-  if (url) await stackNavigation.reLaunch(url);
+  if (url) await enqueue(() => relaunchOver(url, beneath));
   if (!stack.length) await stackNavigation.reLaunch(`/${ENTRY_PAGE}`);
 }
 
@@ -440,6 +509,7 @@ export const forTests = {
   /** Empties the stack without running hooks and forgets test loaders and back handling. */
   reset(): void {
     stack.splice(0, stack.length);
+    restored.splice(0);
     detached = null;
     testLoaders.clear();
     queue = Promise.resolve();

@@ -158,6 +158,8 @@ export interface InstallerService {
     onProgress: (state: DownloadState, progress: DownloadProgress) => void,
   ): Promise<Answer<DownloadResult>>;
   install(filePath: string): Promise<Answer<void>>;
+  /** whether this phone installs a downloaded package at all */
+  canInstall(): boolean;
 }
 
 export interface DisplayedWebView {

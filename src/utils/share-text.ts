@@ -1,7 +1,7 @@
 import type { GoodsItem } from '@/api/goods-types';
 import { shownText } from '@/api/reply';
 import { isSet } from './goods';
-import { taobaoLink } from './taobao-link';
+import { taobaoLink, withRelationId } from './taobao-link';
 
 /** An activity as the activity list hands it over; only these fields are read. */
 export interface ShareActivity {
@@ -22,14 +22,17 @@ const linkIfSet = (value: unknown): string | null => (isSet(value) && typeof val
 
 /**
  * The goods link sent for the password: the first set of `coupon_share_url`, `coupon_click_url`
- * and `url`, with the member's relation id unless it carries one, and a web scheme ("//" and a
- * bare host as https). Null when the item has no link, or only one of another scheme.
+ * and `url`, with the member's relation id unless it carries one. A web link gets a web scheme
+ * ("//" and a bare host as https); a link of another scheme keeps it, as the server makes the
+ * password. Null only when the item has no link set.
  */
 export function goodsShareLink(item: GoodsItem, relationId: unknown): string | null {
   const link = linkIfSet(item.coupon_share_url) ?? linkIfSet(item.coupon_click_url) ?? linkIfSet(item.url);
   if (link === null) return null;
   const id = isSet(relationId) ? shownText(relationId) : '';
-  return taobaoLink(link, id || null)?.fallback ?? null;
+  const web = taobaoLink(link, id || null);
+  if (web) return web.fallback;
+  return id ? withRelationId(link, id) : link;
 }
 
 // a setting that is an address ("https://host/", "//host", "/site/", "./site/"); anything else names a host

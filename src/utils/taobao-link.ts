@@ -27,8 +27,11 @@ function split(link: string): { web: string; rest: string } | null {
   return { web: 'https:', rest: `//${text}` };
 }
 
-// before a fragment, so the server still receives it; "?" when the link has no query yet
-function withRelationId(rest: string, relationId: string): string {
+/**
+ * `link` with "relationId=" and the id, before a fragment so the server still receives it,
+ * after "?" when the link has no query yet; a link that carries one already stays as it is.
+ */
+export function withRelationId(rest: string, relationId: string): string {
   if (HAS_RELATION_ID.test(rest)) return rest;
   const hash = rest.indexOf('#');
   const body = hash < 0 ? rest : rest.slice(0, hash);

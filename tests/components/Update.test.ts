@@ -28,6 +28,7 @@ beforeEach(() => {
         });
       },
       install: fake.services.installer!.install,
+      canInstall: fake.services.installer!.canInstall,
     },
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -152,6 +153,22 @@ describe('update dialog', () => {
         expect(error).toHaveBeenCalledTimes(1);
       },
     );
+
+    it('where nothing installs a package, tells so once, closes the offer and downloads nothing', async () => {
+      fake.unavailable.installer = true;
+      const wrapper: VueWrapper = mount(Update, {
+        props: { ...PROPS, onIsUpgrade: (value: boolean) => void wrapper.setProps({ isUpgrade: value }) },
+      });
+      const button = wrapper.find('.update-button');
+      // a double tap: the second lands before the first one's message is answered
+      void button.trigger('click');
+      await button.trigger('click');
+      await flushPromises();
+      expect(fake.modals).toEqual([{ title: '无法更新', content: '当前设备无法安装更新包', showCancel: false }]);
+      expect(wrapper.emitted('isUpgrade')).toEqual([[false]]);
+      expect(wrapper.find('[data-testid="update"]').exists()).toBe(false);
+      expect(downloads).toEqual([]);
+    });
 
     it('after a failed download a new tap downloads afresh from 0%', async () => {
       const wrapper = dialog();

@@ -75,12 +75,19 @@ describe('checkAndUpdate', () => {
     expect(server.calls.map((c) => c.path)).toEqual(['interface/getversion']);
   });
 
-  it('a member gets the offer after the setting GET, whatever setting it answers', async () => {
-    install({ body: OFFER }, { body: { tag: 1, isauto: '1' } });
+  it.each([
+    { label: 'a setting', isAuto: { body: { tag: 1, isauto: '1' } } },
+    { label: 'a bare number', isAuto: { body: 0 } },
+    { label: 'a list', isAuto: { body: [] } },
+    { label: 'a text that is no JSON', isAuto: { raw: 'isauto=0' } },
+    { label: 'an empty body', isAuto: { raw: '' } },
+  ])('a member gets the offer after the setting GET, whatever it answers: $label', async ({ isAuto }) => {
+    install({ body: OFFER }, isAuto);
     fake.storage.set(STORAGE_KEYS.token, 'tok-1');
     expect(await check()).toEqual(OFFERED);
     const [call] = server.callsTo('user/getIsAuto/token/tok-1');
     expect(call).toMatchObject({ method: 'GET', body: '', headers: [] });
+    expect(errors).not.toHaveBeenCalled();
   });
 
   describe('each failure ends the check silently with one console line', () => {
@@ -99,7 +106,7 @@ describe('checkAndUpdate', () => {
     it.each([
       { label: 'in transport', isAuto: { fail: 'offline' } },
       { label: 'with an error page', isAuto: { raw: '<html>error</html>', status: 500 } },
-      { label: 'with a body that is no record', isAuto: { raw: 'isauto=0' } },
+      { label: 'with an error status and a setting', isAuto: { body: { tag: 1, isauto: '0' }, status: 404 } },
     ])('the setting request of a member fails $label: no offer although new_no holds the version', async ({ isAuto }) => {
       install({ body: OFFER }, isAuto);
       fake.storage.set(STORAGE_KEYS.token, 'tok-1');

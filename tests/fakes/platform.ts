@@ -34,6 +34,8 @@ export function createFakePlatform() {
 
   const fake = {
     toasts: [] as ToastOptions[],
+    /** the toast still showing: Vant's loading indicator is the same one, so showing or hiding it closes the toast */
+    toastOnScreen: null as ToastOptions | null,
     modals: [] as ModalOptions[],
     /** answers in turn; {confirm: true} once empty */
     modalAnswers: [] as ModalResult[],
@@ -109,16 +111,23 @@ export function createFakePlatform() {
 
   const services: Partial<Services> = {
     ui: {
-      toast: (options) => void fake.toasts.push(options),
+      toast(options) {
+        fake.toasts.push(options);
+        fake.toastOnScreen = options;
+      },
       async modal(options) {
         fake.modals.push(options);
         return fake.modalAnswers.shift() ?? { confirm: true, cancel: false };
       },
       showLoading(title) {
         fake.loading = true;
+        fake.toastOnScreen = null;
         fake.loadingTitles.push(title);
       },
-      hideLoading: () => void (fake.loading = false),
+      hideLoading() {
+        fake.loading = false;
+        fake.toastOnScreen = null;
+      },
       async actionSheet(options) {
         fake.actionSheets.push(options);
         return { tapIndex: fake.actionSheetAnswers.shift() ?? -1 };
@@ -221,6 +230,7 @@ export function createFakePlatform() {
         fake.installed.push(filePath);
         return ok(undefined);
       },
+      canInstall: () => !fake.unavailable.installer,
     },
     places: {
       async choose() {

@@ -152,4 +152,15 @@ describe('pages/login/bindPhone', () => {
     await flushPromises();
     expect(fake.toasts).toEqual([{ title: '邀请码不存在', look: 'default' }]);
   });
+
+  it.each([
+    { why: 'a refusal', reply: { body: { tag: 0, msg: '邀请码不存在' } }, later: 2 },
+    { why: 'the accepted binding, while the relaunch is on its way', reply: { body: { tag: 1, token: 'new-token' } }, later: 1 },
+  ])('after $why, a later submit brings the bindings to $later', async ({ reply, later }) => {
+    const { wrapper } = open({ 'auth/bindPhone/': reply });
+    await fillAll(wrapper);
+    await submit(wrapper);
+    await submit(wrapper);
+    expect(server.callsTo('auth/bindPhone/')).toHaveLength(later);
+  });
 });

@@ -4,6 +4,7 @@ import ChangePhone1 from '@/pages/changePhone/changePhone1.vue';
 import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { submitForm } from '../helpers/form';
+import { holdNavigations } from '../helpers/held-navigation';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 import { profileReply } from '../fixtures/member';
 
@@ -131,6 +132,20 @@ describe('pages/changePhone/changePhone1', () => {
       void wrapper.find('form').trigger('submit');
       await flushPromises();
       expect(server.callsTo('auth/checkPhone')).toHaveLength(1);
+    });
+
+    it('sends nothing more while the next step opens, and checks again once the member is back', async () => {
+      const opened = open();
+      await flushPromises();
+      const navigation = holdNavigations(opened);
+      await submit(opened.wrapper);
+      await submit(opened.wrapper);
+      expect(server.callsTo('auth/checkPhone')).toHaveLength(1);
+      expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: 'pages/changePhone/subNewphone' }]);
+      navigation.arrive();
+      await flushPromises();
+      await submit(opened.wrapper);
+      expect(server.callsTo('auth/checkPhone')).toHaveLength(2);
     });
   });
 });

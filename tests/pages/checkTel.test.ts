@@ -5,6 +5,7 @@ import { useFooterStore } from '@/stores/footer';
 import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { fillForm, submitForm, submitTwice } from '../helpers/form';
+import { holdNavigations } from '../helpers/held-navigation';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 import { holdNextCall } from '../helpers/held-server';
 
@@ -120,6 +121,25 @@ describe('pages/login/checkTel', () => {
     held.release();
     await flushPromises();
     expect(fake.toasts).toEqual([{ title: '验证码错误', look: 'plain' }]);
+  });
+
+  it('sends nothing after a sign-in', async () => {
+    const { wrapper } = open({ 'auth/checkTel/': { body: { tag: 1, token: 'new-token' } } });
+    await submit(wrapper);
+    await submit(wrapper);
+    expect(server.callsTo('auth/checkTel/')).toHaveLength(1);
+  });
+
+  it('sends nothing more while the binding step opens, and checks again once the member is back', async () => {
+    const opened = open({ 'auth/checkTel/': { body: { tag: 2 } } });
+    const navigation = holdNavigations(opened);
+    await submit(opened.wrapper);
+    await submit(opened.wrapper);
+    expect(server.callsTo('auth/checkTel/')).toHaveLength(1);
+    navigation.arrive();
+    await flushPromises();
+    await submit(opened.wrapper);
+    expect(server.callsTo('auth/checkTel/')).toHaveLength(2);
   });
 
   it('asks a purpose-2 code without pre-check, "发送中..." from the tap', async () => {

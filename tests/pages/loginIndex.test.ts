@@ -5,6 +5,7 @@ import { DEMO_WECHAT_USER } from '@/platform/wechat';
 import { useFooterStore } from '@/stores/footer';
 import { STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
+import { holdNavigations } from '../helpers/held-navigation';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 import { holdNextCall } from '../helpers/held-server';
 
@@ -126,6 +127,25 @@ describe('pages/login/loginIndex', () => {
     held.release();
     await flushPromises();
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: 'pages/login/checkTel' }]);
+  });
+
+  it('starts nothing after a sign-in', async () => {
+    const { wrapper } = open({ 'auth/wxLogin': { body: { tag: 1, token: 'new-token' } } });
+    await tapWechat(wrapper);
+    await tapWechat(wrapper);
+    expect(server.callsTo('auth/wxLogin')).toHaveLength(1);
+  });
+
+  it('starts nothing while the phone check opens, and the flow again once the member is back', async () => {
+    const opened = open({ 'auth/wxLogin': { body: { tag: 2 } } });
+    const navigation = holdNavigations(opened);
+    await tapWechat(opened.wrapper);
+    await tapWechat(opened.wrapper);
+    expect(server.callsTo('auth/wxLogin')).toHaveLength(1);
+    navigation.arrive();
+    await flushPromises();
+    await tapWechat(opened.wrapper);
+    expect(server.callsTo('auth/wxLogin')).toHaveLength(2);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { config } from '@/config';
 import Modify from '@/pages/shouyi/modify.vue';
 import type { FakeReply } from '../helpers/fake-server';
 import { openHeld } from '../helpers/held-server';
+import { holdNavigations } from '../helpers/held-navigation';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
 import { profileReply } from '../fixtures/member';
 
@@ -172,6 +173,20 @@ describe('pages/shouyi/modify', () => {
       opened.server.releaseAll();
       await flushPromises();
       expect(opened.fake.navigations).toEqual([{ kind: 'navigateTo', url: 'pages/shouyi/tixian' }]);
+    });
+
+    it('binds no more while the withdrawal opens, and again once the member is back', async () => {
+      const opened = open();
+      await flushPromises();
+      const navigation = holdNavigations(opened);
+      await field(opened, 'yzm').setValue('1234');
+      await submit(opened);
+      await submit(opened);
+      expect(opened.server.callsTo('python/updateAlipay')).toHaveLength(1);
+      navigation.arrive();
+      await flushPromises();
+      await submit(opened);
+      expect(opened.server.callsTo('python/updateAlipay')).toHaveLength(2);
     });
   });
 

@@ -76,6 +76,22 @@ describe('pages/shouyi/orders', () => {
       expect(titles(opened)).toEqual(['所有订单', '维权退款订单']);
     });
 
+    it('loads a tapped tab once, and the tab shown afresh from page 1 when tapped again', async () => {
+      const opened = open({ 'income/Refundlist/': page(orderRows(2, 'refund')), 'test/orderList/': [page(orderRows(20)), page(orderRows(20, 'second'))] });
+      await flushPromises();
+      opened.page.reachBottom();
+      await vi.advanceTimersByTimeAsync(1000);
+      await flushPromises();
+      expect(sentPages(opened).map((sent) => sent.page)).toEqual(['1', '2']);
+      await tapTab(opened, 0);
+      expect(sentPages(opened).map((sent) => sent.page)).toEqual(['1', '2', '1']);
+      expect(cardTitles(opened)).toHaveLength(20);
+      await tapTab(opened, 1);
+      await tapTab(opened, 1);
+      expect(opened.server.callsTo('income/Refundlist/')).toHaveLength(2);
+      expect(sentPages(opened)).toHaveLength(3);
+    });
+
     it('reloads the list of the page a sideways swipe brings', async () => {
       const opened = open({ 'income/Refundlist/': page(orderRows(2, 'refund')) });
       await flushPromises();

@@ -47,9 +47,11 @@ beforeEach(() => {
 describe('pages/changePhone/phone-over', () => {
   it.each([
     { why: 'a phone number', phone: NEW_NUMBER, shown: '139****5678' },
-    { why: 'markup, drawn as text', phone: '<img src=x onerror=alert(1)>', shown: '<img src=x onerror=alert(1)>' },
+    { why: 'markup', phone: '<img src=x onerror=alert(1)>', shown: '' },
+    { why: 'a number with more text around it', phone: ` ${NEW_NUMBER}`, shown: '' },
+    { why: 'a long run of numbers, which would freeze the layout', phone: NEW_NUMBER.repeat(2000), shown: '' },
     { why: 'no parameter', phone: undefined, shown: '' },
-  ])('shows the intro and $why masked', async ({ phone, shown }) => {
+  ])('shows the intro and, for $why, "$shown"', async ({ phone, shown }) => {
     const { wrapper, page } = open(undefined, { query: phone === undefined ? {} : { phone } });
     await flushPromises();
     expect(page.title()).toBe('修改手机号码');
@@ -126,13 +128,18 @@ describe('pages/changePhone/phone-over', () => {
       expect(server.callsTo('auth/updatePhone')).toEqual([]);
     });
 
-    it('sends one request for taps while one is in flight', async () => {
-      const { wrapper } = open({ body: { tag: 0, msg: '验证码错误' } });
+    it.each([
+      { why: 'a refusal', reply: { body: { tag: 0, msg: '验证码错误' } }, later: 2 },
+      { why: 'the accepted binding, while the relaunch is still on its way', reply: { body: { tag: 1 } }, later: 1 },
+    ])('sends one request for taps while one is in flight; after $why, $later in all', async ({ reply, later }) => {
+      const { wrapper } = open(reply);
       await wrapper.find('input[name="yzm"]').setValue('1234');
       void wrapper.find('form').trigger('submit');
       void wrapper.find('form').trigger('submit');
       await flushPromises();
       expect(server.callsTo('auth/updatePhone')).toHaveLength(1);
+      await submitForm(wrapper);
+      expect(server.callsTo('auth/updatePhone')).toHaveLength(later);
     });
   });
 });

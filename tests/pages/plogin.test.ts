@@ -6,6 +6,7 @@ import { useFooterStore } from '@/stores/footer';
 import { STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { fillForm, recordConsole, submitForm, submitTwice } from '../helpers/form';
+import { holdNavigations } from '../helpers/held-navigation';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 import { holdNextCall } from '../helpers/held-server';
 import { memberProfile, profileReply } from '../fixtures/member';
@@ -192,6 +193,28 @@ describe('pages/login/plogin', () => {
     held.release();
     await flushPromises();
     await submitForm(wrapper);
+    expect(server.callsTo('user/appPassLogin')).toHaveLength(2);
+  });
+
+  it.each([
+    { why: 'the profile led on', profile: { body: { tag: 1, data: { tbk_relation_id: 'r1' } } } as FakeReply, later: 1 },
+    { why: 'the profile fetch failed, leaving the member here', profile: { fail: 'offline' } as FakeReply, later: 2 },
+  ])('after a sign-in where $why, a later submit brings the sign-ins to $later', async ({ profile, later }) => {
+    const { wrapper } = open(signedIn(profile));
+    await submit(wrapper);
+    await submit(wrapper);
+    expect(server.callsTo('user/appPassLogin')).toHaveLength(later);
+  });
+
+  it('sends nothing more while the WeChat sign-in opens on tag 2, and signs in again once the member is back', async () => {
+    const opened = open({ 'user/appPassLogin': { body: { tag: 2, msg: '请使用微信登录' } } });
+    const navigation = holdNavigations(opened);
+    await submit(opened.wrapper);
+    await submit(opened.wrapper);
+    expect(server.callsTo('user/appPassLogin')).toHaveLength(1);
+    navigation.arrive();
+    await flushPromises();
+    await submit(opened.wrapper);
     expect(server.callsTo('user/appPassLogin')).toHaveLength(2);
   });
 

@@ -73,4 +73,15 @@ describe('pages/postpage/postpage', () => {
     await flushPromises();
     expect(opened.server.callsTo('tok/addInfo')).toHaveLength(2);
   });
+
+  it('applies no more after an accepted application, while the status screen loads in its place', async () => {
+    const opened = openScreen(Postpage, { path: 'pages/postpage/postpage', token: 't', routes: { 'tok/addInfo': { body: { tag: 1 } } } });
+    await fillIn(opened.wrapper, GOOD);
+    await opened.wrapper.find('form').trigger('submit');
+    await flushPromises();
+    await opened.wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(opened.server.callsTo('tok/addInfo')).toHaveLength(1);
+    expect(opened.fake.navigations).toEqual([{ kind: 'redirectTo', url: 'pages/status/status' }]);
+  });
 });

@@ -157,4 +157,17 @@ describe('pages/password-edt/resetPwd', () => {
     expect(seen).not.toContain('Old-pass1');
     expect(seen).not.toContain('New-pass1');
   });
+
+  it.each([
+    { why: 'a refused reset', mode: {}, path: 'user/resetPass', reply: { body: { tag: 0, msg: '验证码错误' } }, later: 2 },
+    { why: 'an accepted reset', mode: {}, path: 'user/resetPass', reply: { body: { tag: 1 } }, later: 1 },
+    { why: 'an accepted change', mode: { pagefrom: 'change' }, path: 'user/updatePass', reply: { body: { tag: 1 } }, later: 1 },
+  ])('after $why, a later "完成" brings the requests to $later', async ({ mode, path, reply, later }) => {
+    const { wrapper } = await open(mode, { [path]: reply });
+    if (mode.pagefrom) await fillChange(wrapper);
+    else await fillReset(wrapper);
+    await submit(wrapper);
+    await submit(wrapper);
+    expect(server.callsTo(path)).toHaveLength(later);
+  });
 });

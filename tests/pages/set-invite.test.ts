@@ -129,6 +129,7 @@ describe('pages/my/set-invite', () => {
       await submit(wrapper, '654321');
       expect(fake.toasts).toEqual([{ title: '修改成功', look: 'success' }]);
       expect(loadingAtToast).toEqual([false]);
+      expect(fake.toastOnScreen).toEqual({ title: '修改成功', look: 'success' });
       expect(fake.loading).toBe(false);
       expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: 'pages/my/myinfo-set' }]);
     });
@@ -146,14 +147,18 @@ describe('pages/my/set-invite', () => {
       await submit(wrapper, '654321');
       expect(fake.toasts).toEqual(toasts);
       expect(loadingAtToast.every((shown) => !shown)).toBe(true);
+      expect(fake.toastOnScreen).toEqual(toasts[0] ?? null);
       expect(fake.loading).toBe(false);
       expect(fake.navigations).toEqual([]);
       expect(input(wrapper).element.value).toBe('654321');
     });
   });
 
-  it('sends one request for taps while one is in flight', async () => {
-    const { wrapper } = open({ body: { tag: 0, msg: '邀请码已被使用' } });
+  it.each([
+    { why: 'a refusal', reply: { body: { tag: 0, msg: '邀请码已被使用' } }, later: 2 },
+    { why: 'the accepted reply, while the editor stays under the new profile', reply: { body: { tag: 1, msg: '修改成功' } }, later: 1 },
+  ])('sends one request for taps while one is in flight; after $why, $later in all', async ({ reply, later }) => {
+    const { wrapper } = open(reply);
     await flushPromises();
     await input(wrapper).setValue('654321');
     void wrapper.find('form').trigger('submit');
@@ -161,6 +166,6 @@ describe('pages/my/set-invite', () => {
     await flushPromises();
     expect(server.callsTo('user/changeInvitationCode')).toHaveLength(1);
     await submit(wrapper);
-    expect(server.callsTo('user/changeInvitationCode')).toHaveLength(2);
+    expect(server.callsTo('user/changeInvitationCode')).toHaveLength(later);
   });
 });

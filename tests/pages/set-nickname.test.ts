@@ -115,6 +115,7 @@ describe('pages/my/set-nickname', () => {
       expect(fake.loadingTitles).toEqual(['提交中...']);
       expect(fake.toasts).toEqual([{ title: '恭喜，修改完成', look: 'default' }]);
       expect(loadingAtToast).toEqual([false]);
+      expect(fake.toastOnScreen).toEqual({ title: '恭喜，修改完成', look: 'default' });
       expect(fake.loading).toBe(false);
       expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: 'pages/my/myinfo-set' }]);
     });
@@ -132,6 +133,7 @@ describe('pages/my/set-nickname', () => {
       await submit(wrapper, '新名字');
       expect(fake.toasts).toEqual(toasts);
       expect(loadingAtToast.every((shown) => !shown)).toBe(true);
+      expect(fake.toastOnScreen).toEqual(toasts[0] ?? null);
       expect(fake.loading).toBe(false);
       expect(fake.navigations).toEqual([]);
       expect(input(wrapper).element.value).toBe('新名字');
@@ -152,8 +154,11 @@ describe('pages/my/set-nickname', () => {
     });
   });
 
-  it('sends one request for taps while one is in flight, and takes a new one after it', async () => {
-    const { wrapper } = open();
+  it.each([
+    { why: 'a refusal', reply: { body: { tag: 0, msg: '昵称不合规' } }, later: 2 },
+    { why: 'the accepted reply, while the editor stays under the new profile', reply: { body: { tag: 1 } }, later: 1 },
+  ])('sends one request for taps while one is in flight; after $why, $later in all', async ({ reply, later }) => {
+    const { wrapper } = open(reply);
     await flushPromises();
     await input(wrapper).setValue('新名字');
     void wrapper.find('form').trigger('submit');
@@ -161,6 +166,6 @@ describe('pages/my/set-nickname', () => {
     await flushPromises();
     expect(server.callsTo('user/updateNickName')).toHaveLength(1);
     await submit(wrapper);
-    expect(server.callsTo('user/updateNickName')).toHaveLength(2);
+    expect(server.callsTo('user/updateNickName')).toHaveLength(later);
   });
 });

@@ -179,6 +179,16 @@ describe('pages/share/share', () => {
       expect(o.fake.toasts).toEqual([]);
     });
 
+    it('lights up after the password of a first link of another scheme, which is sent as set', async () => {
+      const link = 'taobao://uland.taobao.com/coupon/edetail?itemId=6001';
+      const o = open({ query: { type: 'good', good: JSON.stringify(goodsItem({ coupon_share_url: link, url: 'https://item.taobao.com/item.htm?id=6001' })) } });
+      await flushPromises();
+      expect(sentLinks(o)).toEqual([`${link}&relationId=${RID}`]);
+      await byId(o, 'to-copy').trigger('click');
+      await flushPromises();
+      expect(o.fake.clipboard).toContain('【淘宝口令】￥WithRid00￥');
+    });
+
     it('keeps the last password when a later reply carries none', async () => {
       const o = open();
       await flushPromises();

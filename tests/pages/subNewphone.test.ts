@@ -4,6 +4,7 @@ import SubNewphone from '@/pages/changePhone/subNewphone.vue';
 import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { submitForm } from '../helpers/form';
+import { holdNavigations } from '../helpers/held-navigation';
 import { openScreen, type OpenedScreen } from '../helpers/open-screen';
 
 const NEW_NUMBER = '13912345678';
@@ -70,5 +71,18 @@ describe('pages/changePhone/subNewphone', () => {
     void wrapper.find('form').trigger('submit');
     await flushPromises();
     expect(server.callsTo('auth/checkNew')).toHaveLength(1);
+  });
+
+  it('sends nothing more while the last step opens, and checks again once the member is back', async () => {
+    const opened = open();
+    const navigation = holdNavigations(opened);
+    await submit(opened.wrapper);
+    await submit(opened.wrapper);
+    expect(server.callsTo('auth/checkNew')).toHaveLength(1);
+    expect(fake.navigations).toHaveLength(1);
+    navigation.arrive();
+    await flushPromises();
+    await submit(opened.wrapper, '13912345679');
+    expect(server.callsTo('auth/checkNew')).toHaveLength(2);
   });
 });

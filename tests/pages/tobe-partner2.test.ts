@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
 import TobePartner2 from '@/pages/my/tobe-partner2.vue';
-import type { FakePlatform } from '../fakes/platform';
+import AppShell from '@/shell/AppShell.vue';
+import { forTests, navigateBack, navigateTo, reLaunch } from '@/platform/navigation';
+import { setPlatformForTest } from '@/platform/services';
+import { createFakePlatform, type FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
-import { openHeld } from '../helpers/held-server';
+import { heldServer, openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
 import { memberProfile, profileReply } from '../fixtures/member';
 
@@ -148,5 +152,32 @@ describe('pages/my/tobe-partner2', () => {
     expect(held.calls.map((c) => c.path).filter((p) => p.startsWith('add/'))).toEqual(['add/agentRights']);
     expect(wrapper.findAll('[data-testid="quanyi-tile"]')).toHaveLength(6);
     expect(texts(wrapper, 'area-tile')).toEqual(AGENT.area);
+  });
+
+  it('titles its own page when the profile lands after the member moved on', async () => {
+    const held = heldServer({ 'user/my_info/': { body: { tag: 1, data: MEMBER } }, 'add/agentRights': { body: AGENT } });
+    const phone = createFakePlatform();
+    phone.storage.set('token', 'member-token');
+    // the real page stack, not the fake phone's
+    const { navigation: _fakeStack, ...services } = phone.services;
+    setPlatformForTest({ ...services, http: held.http });
+    setActivePinia(createPinia());
+    forTests.reset();
+    forTests.setPageLoader('pages/my/tobe-partner2', async () => ({ default: TobePartner2 }));
+    forTests.setPageLoader('pages/my/ver-desc', async () => ({ default: { render: () => null } }));
+    const shell = mount(AppShell, { attachTo: document.body, global: { plugins: [createPinia()] } });
+    const barTitle = () => shell.get('[data-testid="title-bar"] .bar-title').text();
+    try {
+      await reLaunch('/pages/my/tobe-partner2');
+      await navigateTo('/pages/my/ver-desc');
+      held.releaseAll();
+      await flushPromises();
+      expect(barTitle()).toBe('版本说明');
+      await navigateBack();
+      expect(barTitle()).toBe('城市代理权益');
+    } finally {
+      shell.unmount();
+      forTests.reset();
+    }
   });
 });

@@ -161,5 +161,17 @@ describe('pages/my/RQWuliao/writeinfo', () => {
       await flushPromises();
       expect(opened.fake.navigations).toEqual([{ kind: 'navigateBack', delta: 2 }]);
     });
+
+    it.each([
+      { why: 'a refusal', reply: { body: { tag: 0, msg: '物料积分不足' } }, later: 2 },
+      { why: 'an accepted order with nowhere to go back to', reply: { body: { tag: 1 } }, later: 1 },
+    ])('after $why, a later tap brings the orders to $later', async ({ reply, later }) => {
+      const opened = open({ 'points/exchangeMaterial': reply });
+      await flushPromises();
+      await fillForm(opened, GOOD_FORM);
+      await submit(opened);
+      await submit(opened);
+      expect(opened.server.callsTo('points/exchangeMaterial')).toHaveLength(later);
+    });
   });
 });

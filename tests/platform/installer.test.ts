@@ -159,6 +159,7 @@ describe('Android installer', () => {
 
   it('hands the package to the system installer as an Android package', async () => {
     const { installer, opener } = plugins();
+    expect(installer.canInstall()).toBe(true);
     await expect(installer.install('/data/cache/pelunda.apk')).resolves.toEqual({ ok: true, value: undefined });
     expect(opener.open).toHaveBeenCalledWith({ filePath: '/data/cache/pelunda.apk', contentType: 'application/vnd.android.package-archive' });
   });

@@ -348,6 +348,98 @@ describe('the location hash and the browser back', () => {
   });
 });
 
+describe('a reload in the same tab', () => {
+  const BASE_STATE = { 'pelunda-base': true };
+
+  function setLoaders(): void {
+    for (const path of [A, B, C, HOME]) forTests.setPageLoader(path, async () => ({ default: screen(path.split('/').pop()!) }));
+    forTests.setPageLoader(UNBUILT, null);
+  }
+
+  /** What a reload does: the app starts afresh, the tab's history entry stays. */
+  async function reload(): Promise<VueWrapper> {
+    shell?.unmount();
+    forTests.reset();
+    setLoaders();
+    events.length = 0;
+    shell = mount(AppShell, { attachTo: document.body });
+    await startNavigation();
+    return shell;
+  }
+
+  async function walkToC(): Promise<void> {
+    shell = mount(AppShell, { attachTo: document.body });
+    history.replaceState(null, '', `#/${A}`);
+    await startNavigation();
+    await navigateTo(`/${B}?url=%2522a%2522&token=secret-1`);
+    await navigateTo(`/${C}?n=1`);
+  }
+
+  const layers = (wrapper: VueWrapper) => wrapper.findAll('[data-page]').map((layer) => layer.attributes('data-page'));
+
+  it('puts the pages below back without loading them, with the back arrow, and leaves the token out', async () => {
+    await walkToC();
+    const wrapper = await reload();
+    expect(paths()).toEqual([A, B, C]);
+    expect(layers(wrapper)).toEqual([C]);
+    expect(events).toEqual(['my-collection:setup', 'my-collection:load {"n":"1"}', 'my-collection:show']);
+    expect(wrapper.find('[data-testid="title-bar-back"]').exists()).toBe(true);
+    expect(JSON.stringify(history.state)).not.toContain('secret');
+  });
+
+  it('loads each page below when going back reaches it, with its query, and the browser back walks them', async () => {
+    await walkToC();
+    const wrapper = await reload();
+    await navigateBack();
+    expect(events.slice(3)).toEqual(['my-collection:unload', 'ver-desc:setup', 'ver-desc:load {"url":"%22a%22"}', 'ver-desc:show']);
+    expect(layers(wrapper)).toEqual([B]);
+    expect(location.hash).toBe(`#/${B}?url=%2522a%2522`);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: BASE_STATE }));
+    await flushPromises();
+    expect(paths()).toEqual([A]);
+    expect(layers(wrapper)).toEqual([A]);
+    expect(wrapper.find('[data-testid="title-bar-back"]').exists()).toBe(false);
+  });
+
+  it('keeps the stack over reload after reload, and going back several pages loads only the one reached', async () => {
+    await walkToC();
+    await reload();
+    await reload();
+    expect(paths()).toEqual([A, B, C]);
+    await navigateBack(2);
+    expect(events.filter((event) => event.endsWith(':setup'))).toEqual(['my-collection:setup', 'version:setup']);
+    expect(paths()).toEqual([A]);
+  });
+
+  it('skips a page below that cannot open, to the one beneath it', async () => {
+    history.replaceState({ 'pelunda-stack': [`/${A}`, `/${UNBUILT}`, `/${C}`] }, '', `#/${C}`);
+    await reload();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await navigateBack();
+    expect(paths()).toEqual([A]);
+  });
+
+  it('a relaunch leaves none of them below', async () => {
+    await walkToC();
+    await reload();
+    await reLaunch(`/${HOME}`);
+    expect(paths()).toEqual([HOME]);
+  });
+
+  it.each([
+    { why: 'a record of another top page', state: { 'pelunda-stack': [`/${A}`, `/${B}`] } },
+    { why: 'a record that is no list', state: { 'pelunda-stack': `/${A}` } },
+    { why: 'an entry that is no page', state: { 'pelunda-stack': [`/${A}`, 'javascript:alert(1)', `/${C}`] } },
+    { why: 'an entry that is no text', state: { 'pelunda-stack': [{ path: A }, `/${C}`] } },
+    { why: 'an endless record', state: { 'pelunda-stack': [...Array<string>(500).fill(`/${A}`), `/${C}`] } },
+    { why: 'no record', state: { 'pelunda-guard': true } },
+  ])('opens the addressed page alone after $why', async ({ state }) => {
+    history.replaceState(state, '', `#/${C}`);
+    await reload();
+    expect(paths()).toEqual([C]);
+  });
+});
+
 describe('the app going to the background and back', () => {
   function setVisibility(state: 'visible' | 'hidden') {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });

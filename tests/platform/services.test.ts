@@ -144,6 +144,11 @@ describe('services without a web counterpart', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await expect(createDemoInstaller().install('blob:x')).resolves.toEqual({ ok: true, value: undefined });
   });
+
+  it('says ahead whether a package can be installed: in the demo yes, outside it in a browser no', () => {
+    expect(createDemoInstaller().canInstall()).toBe(true);
+    expect(createUnavailableInstaller().canInstall()).toBe(false);
+  });
 });
 
 describe('package download', () => {

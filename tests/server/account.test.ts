@@ -171,6 +171,39 @@ describe('stand-in SMS codes', () => {
   });
 });
 
+describe('stand-in SMS sends per client', () => {
+  // what @hono/node-server hands over for a connection from this address
+  const from = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });
+  const askFrom = async (address: string, phone: string) =>
+    (await app.request('/api/python/getMsgCode', { method: 'POST', headers: { 'content-type': FORM_TYPE }, body: `phone=${phone}&tag=1` }, from(address))).json();
+  // eleven numbers that nothing has asked a code for yet
+  const numbers = Array.from({ length: 11 }, (_, i) => `1391234${String(5600 + i)}`);
+
+  it('sends to ten numbers in a burst from one client, then refuses it with its own text while others go on', async () => {
+    for (const phone of numbers.slice(0, 10)) expect(await askFrom('127.0.0.2', phone)).toEqual({ tag: 1, msg: '发送成功' });
+    expect(await askFrom('127.0.0.2', numbers[10])).toEqual({ tag: 0, msg: '发送次数过多，请稍后再试' });
+    expect(await sentCode(numbers[10])).toBeNull();
+    expect(await askFrom('127.0.0.3', numbers[10])).toEqual({ tag: 1, msg: '发送成功' });
+  });
+
+  it('counts only codes sent, and lets the client send again ten minutes after the first', async () => {
+    // refused by the wait of one number: no code went out, so the client's count stays
+    await askFrom('127.0.0.2', numbers[0]);
+    for (let i = 0; i < 5; i++) expect(await askFrom('127.0.0.2', numbers[0])).toEqual({ tag: 0, msg: '发送过于频繁' });
+    for (const phone of numbers.slice(1, 10)) expect((await askFrom('127.0.0.2', phone)).tag).toBe(1);
+    now += 10 * MINUTE - 1;
+    expect((await askFrom('127.0.0.2', numbers[10])).tag).toBe(0);
+    now += 1;
+    expect(await askFrom('127.0.0.2', numbers[10])).toEqual({ tag: 1, msg: '发送成功' });
+  });
+
+  it('forgets the counts on reset', async () => {
+    for (const phone of numbers.slice(0, 10)) await askFrom('127.0.0.2', phone);
+    await app.request('/__test/reset', { method: 'POST' });
+    expect((await askFrom('127.0.0.2', numbers[10])).tag).toBe(1);
+  });
+});
+
 describe('stand-in profile state', () => {
   async function upload(token: string, bytes: number[]): Promise<string> {
     const form = new FormData();

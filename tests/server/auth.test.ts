@@ -51,6 +51,39 @@ describe('stand-in password sign-in', () => {
     expect(typeof reply.token === 'string').toBe(tag === 1);
   });
 
+  describe('after wrong passwords', () => {
+    const TEL = '13800000002';
+    const LOCKED = { tag: 0, msg: '密码错误次数过多，请15分钟后再试' };
+    const wrongTries = async (n: number) => {
+      for (let i = 0; i < n; i++) expect(await passLogin(TEL, 'wrong-pw')).toEqual({ tag: 0, msg: '账号或密码错误' });
+    };
+
+    it('refuses even the right password for 15 minutes after the fifth wrong one in a row', async () => {
+      await wrongTries(5);
+      expect(await passLogin(TEL, '123456')).toEqual(LOCKED);
+      expect(await passLogin(TEL, 'wrong-pw')).toEqual(LOCKED);
+      now += 15 * 60_000 - 1;
+      expect(await passLogin(TEL, '123456')).toEqual(LOCKED);
+      now += 1;
+      expect(await passLogin(TEL, '123456')).toMatchObject({ tag: 1, msg: '登录成功' });
+    });
+
+    it('starts the count again after a right password, and locks only that account', async () => {
+      await wrongTries(4);
+      expect((await passLogin(TEL, '123456')).tag).toBe(1);
+      await wrongTries(4);
+      expect((await passLogin(TEL, '123456')).tag).toBe(1);
+      await wrongTries(5);
+      expect((await passLogin('13800000001', '123456')).tag).toBe(1);
+    });
+
+    it('forgets the lock on reset', async () => {
+      await wrongTries(5);
+      await app.request('/__test/reset', { method: 'POST' });
+      expect((await passLogin(TEL, '123456')).tag).toBe(1);
+    });
+  });
+
   it('keeps passwords only as scrypt digests', () => {
     for (const member of state.members.values()) {
       expect(member.password).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);

@@ -87,7 +87,9 @@ describe('stand-in materials', () => {
     const saved = await post('points/cart', { param: JSON.stringify(goods), token });
     expect(saved).toMatchObject({ tag: 1 });
     const detail = await post('points/cartDetail', { cartId: String(saved.cartId), token });
-    expect(detail.res).toEqual({ goods, znum: 5, zpoints: 2 * res[0].points + 3 * res[4].points });
+    // each line names its cart, so that an order made of these lines can be told apart
+    const lines = goods.map((g) => ({ ...g, cart_id: saved.cartId }));
+    expect(detail.res).toEqual({ goods: lines, znum: 5, zpoints: 2 * res[0].points + 3 * res[4].points });
     expect(await post('points/cartDetail', { cartId: String(saved.cartId), token: state.signIn(1001) })).toMatchObject({ tag: 0 });
   });
 
@@ -118,6 +120,40 @@ describe('stand-in materials', () => {
     ]);
     expect(records[0].ordernum).toBe(records[1].ordernum);
     expect(records[0].createtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  describe('an order made of a stored cart', () => {
+    async function storedCart(lines: { index: number; num: number }[]) {
+      const { res } = await materials();
+      const saved = await post('points/cart', { param: JSON.stringify(lines.map(({ index, num }) => ({ ...res[index], num }))), token });
+      const detail = (await post('points/cartDetail', { cartId: String(saved.cartId), token })).res as { goods: Material[] };
+      return detail.goods;
+    }
+
+    it('is placed once: the same cart again is refused and spends nothing', async () => {
+      const lines = await storedCart([{ index: 0, num: 1 }]);
+      const before = await materials();
+      expect(await order(lines)).toMatchObject({ tag: 1 });
+      expect(await order(lines)).toEqual({ tag: 0, msg: '该物料订单已提交' });
+      const after = await materials();
+      expect(after.points).toBe(before.points - 20);
+      expect(after.res[0].stock).toBe(before.res[0].stock - 1);
+      expect(((await post('points/myMaterial', { token })).res as Reply[]).filter((r) => r.status === '待发货')).toHaveLength(1);
+    });
+
+    it('stays open after a refused order, and another cart orders on its own', async () => {
+      const tooMany = await storedCart([{ index: 2, num: 3 }, { index: 7, num: 10 }]);
+      expect(await order(tooMany)).toEqual({ tag: 0, msg: '物料积分不足' });
+      expect(await order(tooMany.slice(0, 1))).toMatchObject({ tag: 1 });
+      expect(await order(await storedCart([{ index: 1, num: 1 }]))).toMatchObject({ tag: 1 });
+    });
+
+    it('is refused when it names a cart that is not the member’s', async () => {
+      const lines = await storedCart([{ index: 0, num: 1 }]);
+      const other = state.signIn(1001);
+      expect(await order(lines, { token: other })).toEqual({ tag: 0, msg: '购物车不存在' });
+      expect(await order(lines.map((l) => ({ ...l, cart_id: 'C0' })))).toEqual({ tag: 0, msg: '购物车不存在' });
+    });
   });
 
   it.each(['points/alipay', 'points/materialList', 'points/cart', 'points/cartDetail', 'points/exchangeMaterial', 'points/myMaterial'])('%s asks a guest to sign in', async (path) => {

@@ -7,6 +7,7 @@ import { PullRefresh } from 'vant';
 import AppShell from '@/shell/AppShell.vue';
 import {
   forTests,
+  navigateBack,
   navigateTo,
   onLoad,
   onNavigationBarButtonTap,
@@ -17,8 +18,10 @@ import {
   setTitle,
   setTitleBarColors,
   stopPullDownRefresh,
+  usePageTitleBar,
   usePageTitleBarButton,
 } from '@/platform/navigation';
+import type { PageTitleBar } from '@/platform/navigation';
 
 const calls = { reachBottom: 0, refresh: 0, button: 0 };
 // the title-bar button setter of the screen opened last
@@ -123,6 +126,29 @@ describe('title bar', () => {
     expect(hex(styleOf('[data-testid="title-bar"]').color)).toBe('#ffffff');
     await navigateTo('/pages/list/list');
     expect(bar().get('.bar-title').text()).toBe('Pelunda');
+  });
+
+  it("a screen's own setters change its page only, also once it is covered", async () => {
+    let own: PageTitleBar | null = null;
+    forTests.setPageLoader('pages/my/version', async () => ({
+      default: defineComponent({
+        setup() {
+          own = usePageTitleBar();
+          return () => h('div');
+        },
+      }),
+    }));
+    await open('pages/my/version');
+    await navigateTo('/pages/list/list');
+    own!.setTitle('迟到的标题');
+    own!.setTitleBarColors({ frontColor: '#ffffff', backgroundColor: '#ff0000' });
+    await flushPromises();
+    expect(bar().get('.bar-title').text()).toBe('Pelunda');
+    expect(hex(styleOf('[data-testid="title-bar"]').background)).not.toBe('#ff0000');
+    await navigateBack();
+    expect(bar().get('.bar-title').text()).toBe('迟到的标题');
+    expect(hex(styleOf('[data-testid="title-bar"]').background)).toBe('#ff0000');
+    expect(hex(styleOf('[data-testid="title-bar"]').color)).toBe('#ffffff');
   });
 
   it('draws the entry button in its icon font, fires the tap hook and follows run-time changes', async () => {

@@ -29,6 +29,9 @@ describe('goodsShareLink', () => {
     { why: 'an empty share link is not set, so the click link is used', item: { coupon_share_url: '', coupon_click_url: 'https://click/', url: 'https://item/' }, rid: '', expected: 'https://click/' },
     { why: 'only an item link is used as it is', item: { url: 'https://item.taobao.com/item.htm?id=1' }, rid: '', expected: 'https://item.taobao.com/item.htm?id=1' },
     { why: 'a numeric relation id is written as text', item: { url: 'https://i/x?a=1' }, rid: 42, expected: 'https://i/x?a=1&relationId=42' },
+    { why: 'a link of another scheme keeps it, with the id', item: { coupon_share_url: 'taobao://uland.taobao.com/c?e=1' }, rid: RID, expected: `taobao://uland.taobao.com/c?e=1&relationId=${RID}` },
+    { why: 'a link of another scheme set first is still the one sent', item: { coupon_share_url: 'tbopen://m.taobao.com/x', url: 'https://item/' }, rid: '', expected: 'tbopen://m.taobao.com/x' },
+    { why: 'a script link is only text to the server: sent as set', item: { coupon_share_url: 'javascript:alert(1)' }, rid: RID, expected: `javascript:alert(1)?relationId=${RID}` },
   ])('$why', ({ item, rid, expected }) => {
     expect(goodsShareLink(item, rid)).toBe(expected);
   });
@@ -37,7 +40,6 @@ describe('goodsShareLink', () => {
     { why: 'no link at all', item: {} },
     { why: 'links that are not set', item: { coupon_share_url: '', coupon_click_url: null, url: 0 } },
     { why: 'a link that is no text', item: { coupon_share_url: { href: 'https://x' } } },
-    { why: 'a script link', item: { coupon_share_url: 'javascript:alert(1)' } },
   ])('gives no link for $why', ({ item }) => {
     expect(goodsShareLink(item as never, RID)).toBeNull();
   });
