@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 
 /** Reports the phone's position, GCJ-02; the reply is only logged. */
 export const setCity = (lng: number, lat: number) => post('city/setCity/', [['token', TOKEN], ['lng', lng], ['lat', lat]]);

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue';
-import type { Outcome } from '@/platform/request';
+import type { Outcome } from './request';
 
 /**
  * Awaits `call` and puts its reply into `target` only when the call succeeded and `read` (by

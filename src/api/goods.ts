@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { resList } from './reply';
 import type { FeedTab } from './goods-types';
 

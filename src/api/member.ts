@@ -1,4 +1,4 @@
-import { post, upload, TOKEN } from '@/platform/request';
+import { post, upload, TOKEN } from './request';
 import { recordOf } from './reply';
 import type { ReplyEnvelope } from './types';
 import type { MemberProfile } from './member-types';

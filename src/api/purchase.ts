@@ -1,4 +1,4 @@
-import { post, tokenPath, TOKEN } from '@/platform/request';
+import { post, tokenPath, TOKEN } from './request';
 import { recordOf } from './reply';
 import type { ActivityReply } from './purchase-types';
 

@@ -1,4 +1,4 @@
-import { post } from '@/platform/request';
+import { post } from './request';
 import { recordOf } from './reply';
 import type { ReplyEnvelope } from './types';
 
