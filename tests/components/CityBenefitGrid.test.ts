@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import CityBenefitGrid from '@/components/CityBenefitGrid.vue';
-import { cityBenefits } from '@/utils/city-benefits';
+import { cityBenefits, type CityBenefit } from '@/utils/city-benefits';
 
-function badges(regionPicture?: string): string[] {
-  const wrapper = mount(CityBenefitGrid, { props: { benefits: cityBenefits('旅行', regionPicture) } });
+function badges(benefits: readonly CityBenefit[]): string[] {
+  const wrapper = mount(CityBenefitGrid, { props: { benefits } });
   return wrapper.findAll('.quanyi-badge').map((badge) => {
     const picture = badge.find('img');
     return picture.exists() ? `img ${picture.attributes('src')}` : (badge.text().codePointAt(0)?.toString(16) ?? '');
@@ -12,10 +12,12 @@ function badges(regionPicture?: string): string[] {
 }
 
 describe('city-benefit-grid', () => {
+  const benefits = cityBenefits('旅行', '/baohu.svg');
+
   it.each([
-    { why: 'without a picture the region tile keeps an empty badge', picture: undefined, last: '' },
-    { why: 'a picture stands in for the missing glyph', picture: '/baohu.svg', last: 'img /baohu.svg' },
-  ])('$why', ({ picture, last }) => {
-    expect(badges(picture)).toEqual(['e626', 'e606', 'e601', 'e644', 'e602', last]);
+    { why: 'a picture stands in for the missing glyph', tiles: benefits, last: 'img /baohu.svg' },
+    { why: 'a tile with neither keeps an empty badge', tiles: benefits.map(({ picture, ...tile }) => (tile.code ? { ...tile, picture } : tile)), last: '' },
+  ])('$why', ({ tiles, last }) => {
+    expect(badges(tiles)).toEqual(['e626', 'e606', 'e601', 'e644', 'e602', last]);
   });
 });
