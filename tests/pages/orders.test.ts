@@ -244,6 +244,43 @@ describe('pages/shouyi/orders', () => {
     });
   });
 
+  describe('the footer and empty text through reloads', () => {
+    it('keep what they told while a second show reloads the list, also when that reload fails', async () => {
+      const opened = openHeld(Orders, {
+        path: PATH,
+        token: 'member-token',
+        routes: { 'user/my_info/': member(1), 'test/orderList/': [page([]), { fail: 'offline' }] },
+      });
+      opened.server.releaseAll();
+      await flushPromises();
+      expect(pane(opened, 'own-orders').text()).toContain('暂无订单内容');
+      opened.page.hide();
+      opened.page.show();
+      await flushPromises();
+      expect(sentPages(opened)).toHaveLength(2);
+      expect(pane(opened, 'own-orders').text()).toContain('暂无订单内容');
+      opened.server.releaseAll();
+      await flushPromises();
+      expect(pane(opened, 'own-orders').text()).toContain('暂无订单内容');
+    });
+
+    it('leave a chip whose first page failed blank, and the end of the list asks that page again', async () => {
+      const opened = open({ 'test/orderList/': [page(orderRows(20)), { fail: 'offline' }, page(orderRows(3, 'paid'))] });
+      await flushPromises();
+      await opened.wrapper.findAll('[data-testid="status-chip"]')[0].trigger('click');
+      await flushPromises();
+      expect(cardTitles(opened)).toHaveLength(20);
+      expect(pane(opened, 'own-orders').find('.loading-footer').exists()).toBe(false);
+      opened.page.reachBottom();
+      await vi.advanceTimersByTimeAsync(1000);
+      await flushPromises();
+      const [, chosen, again] = sentPages(opened);
+      expect(again).toEqual({ ...chosen, page: '1' });
+      expect(cardTitles(opened)).toEqual(['paid-1', 'paid-2', 'paid-3'].map((t) => `[淘宝]${t}`));
+      expect(footer(opened)).toBe('2');
+    });
+  });
+
   describe('the refund tab', () => {
     it('takes the whole list in one reply and asks nothing more at the bottom', async () => {
       const opened = open({ 'income/Refundlist/': page(orderRows(25, 'refund')) });
