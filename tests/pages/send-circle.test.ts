@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import SendCircle from '@/pages/index/send-circle.vue';
+import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
 import { profileReply } from '../fixtures/member';
 
@@ -119,6 +120,17 @@ describe('pages/index/send-circle', () => {
       expect(footer(o)).toBe(text);
       await scrollToEnd(o);
       expect(pages(o, 'interface/sendQuan/')).toEqual(asksMore ? ['1', '2'] : ['1']);
+    });
+
+    it('shows no footer until the first reply, a failed one too, and keeps it for the other tab', async () => {
+      const o = openHeld(SendCircle, { path: 'pages/index/send-circle', token: 'member-token', routes: { ...ROUTES, 'interface/sendQuan/': { fail: 'offline' } } });
+      await flushPromises();
+      expect(o.wrapper.find('[data-testid="loading-text"]').exists()).toBe(false);
+      o.server.release('interface/sendQuan/', 0);
+      await flushPromises();
+      expect(footer(o)).toBe('上拉加载更多');
+      await tap(o, 'tab-21');
+      expect(footer(o)).toBe('上拉加载更多');
     });
 
     it('never ends on a later goods page, and a failed page is asked again', async () => {
