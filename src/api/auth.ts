@@ -1,9 +1,12 @@
 import { post, TOKEN } from '@/platform/request';
-import { recordOf } from './reply';
-import type { ReplyEnvelope } from './types';
+import { textOf, verdictWith, type Verdict } from './reply';
+
+/** A sign-in step's answer: its `tag`, `msg` and the new session token when it carries one. */
+export type SignInReply = Verdict & { token?: string };
 
 // every reply here is an envelope: any other body is a failed call, never a refusal
-const envelope = recordOf<ReplyEnvelope>;
+export const signInReply = verdictWith((body) => ({ token: textOf(body.token) }));
+const envelope = signInReply;
 
 /** The password sign-in; no token. */
 export const appPassLogin = (tel: string, password: string) =>

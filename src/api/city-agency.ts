@@ -1,7 +1,6 @@
 import { post, TOKEN } from '@/platform/request';
-import { recordOf } from './reply';
+import { recordOf, verdictOf } from './reply';
 import type { CityDetailReply } from './city-agency-types';
-import type { ReplyEnvelope } from './types';
 
 export type { CityAgencyNode, CityDetailReply, HeatMapData, HeatPoint } from './city-agency-types';
 
@@ -34,7 +33,7 @@ export const applyCity = (a: CityAgencyApplication) =>
       ['wx', a.wx],
       ['city', a.city],
     ],
-    recordOf<ReplyEnvelope>,
+    verdictOf,
   );
 
 /** The city agent's region tree. */

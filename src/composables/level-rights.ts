@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { showToast, type Outcome } from '@/platform';
+import { showMsgToast, type Outcome } from '@/platform';
 import { isTag, replyMsg } from '@/api/reply';
 import type { LevelRights } from '@/api/rights';
 import { useLatestShow } from './latest-show';
@@ -36,8 +36,7 @@ export function useLevelRights() {
       my_level.value = reply;
       return reply;
     }
-    const msg = replyMsg(reply);
-    if (msg !== undefined) showToast({ title: msg, look: 'plain' });
+    showMsgToast(replyMsg(reply));
     return undefined;
   }
 

@@ -1,6 +1,6 @@
 /** The phone as the screens see it: importing this registers every service. */
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, preloadStorage } from './storage';
-export { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet, previewImage } from './ui';
+export { showToast, showMsgToast, hideToast, showModal, showLoading, hideLoading, showActionSheet, previewImage } from './ui';
 export { getPlatformName, getWindowHeight, getWindowWidth, onWindowResize, getAppVersion, getNetworkType, preloadAppVersion } from './system';
 export { openURL, openBrowser, makePhoneCall, isRefusedScheme } from './apps';
 export { getPosition } from './location';
