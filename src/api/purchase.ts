@@ -1,5 +1,5 @@
 import { post, tokenPath, TOKEN } from '@/platform/request';
-import { recordOf } from './reply';
+import { anyReply, recordOf } from './reply';
 import type { ActivityReply } from './purchase-types';
 
 export type { ActivityGoodsItem, ActivityReply } from './purchase-types';
@@ -9,4 +9,4 @@ export const zeroPurchase = () => post(tokenPath('Interface/zeroPurchase/token/'
 /** The one-yuan activity (and any other kind). */
 export const onePurchase = () => post('Interface/onePurchase/', [['token', TOKEN]], recordOf<ActivityReply>);
 /** Prepares the one-yuan purchase of an item; its reply is not read. */
-export const getTlj = (itemId: string | number | undefined) => post<unknown>('interface/getTlj', [['token', TOKEN], ['item_id', itemId]]);
+export const getTlj = (itemId: string | number | undefined) => post('interface/getTlj', [['token', TOKEN], ['item_id', itemId]], anyReply);

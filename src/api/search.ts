@@ -1,5 +1,5 @@
 import { post, TOKEN } from '@/platform/request';
-import { isRecord, records } from './reply';
+import { anyReply, isRecord, records } from './reply';
 import type { GoodsItem } from './goods-types';
 
 export type { HotWord, SearchRow } from './browse-types';
@@ -25,9 +25,9 @@ export const getsearch = () => post('interface/getsearch/', [['token', TOKEN]], 
 /** The hot words: bare 0 or rows that are records or plain texts. */
 export const getHotWord = () => post('python/getHotWord/', [], zeroOrList);
 /** Records one searched keyword in the member's history; the reply is only logged. */
-export const addSearch = (keyword: string) => post('interface/addSearch', [['token', TOKEN], ['keyword', keyword]]);
+export const addSearch = (keyword: string) => post('interface/addSearch', [['token', TOKEN], ['keyword', keyword]], anyReply);
 /** Deletes the member's whole history. */
-export const delSearch = () => post('interface/delSearch', [['token', TOKEN]]);
+export const delSearch = () => post('interface/delSearch', [['token', TOKEN]], anyReply);
 /** One page of the keyword search. */
 export const searchGoods = (q: string, hasCoupon: string, sort: string, page: number) =>
   post('python/searchGoods', [['q', q], ['has_coupon', hasCoupon], ['sort', sort], ['page', page], ['token', TOKEN]], goodsPage);
