@@ -48,6 +48,10 @@ function preloadHomeScreen(): Plugin {
   };
 }
 
+// where `npm run dev` finds the stand-in, and the addresses it answers for the app
+const STAND_IN = process.env.STAND_IN_URL ?? 'http://localhost:8080';
+const STAND_IN_PATHS = ['/api', '/img', '/oss', '/site', '/static'];
+
 const HEAT_MAP_SOURCE = 'src/hybrid/html/heatmap.html';
 const HEAT_MAP_BUILT = 'hybrid/html/heatmap.html';
 
@@ -102,5 +106,9 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    // the dev server has no business server of its own: `npm run serve` starts the stand-in
+    proxy: Object.fromEntries(STAND_IN_PATHS.map((path) => [path, { target: STAND_IN, changeOrigin: true }])),
+  },
 });

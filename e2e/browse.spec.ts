@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { standIn, type StandIn } from './support/stand-in';
 import { pinInstalledVersion } from './support/session';
+import { hash } from './support/screen';
 
 const DETAIL = 'pages/good-detail/good-detail';
 const KEYWORD = '耳机&蓝牙#2';
@@ -15,7 +16,6 @@ test.beforeEach(async ({ baseURL }) => {
   await pinInstalledVersion(server);
 });
 
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
 test('home search box → a keyword with route marks → results for exactly it → another order → a card opens the detail', async ({ page, baseURL }) => {
   const server = standIn(baseURL!);

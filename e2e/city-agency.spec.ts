@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
 import { freshStandInEachTest, signInOnScreen, storedToken, watchPageErrors, arrivedAt } from './support/session';
+import { visible, title } from './support/screen';
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid=${id}]:visible`);
-const title = (page: Page) => page.locator('[data-testid=title-bar]:visible .bar-title');
 const HEAT_PAGE = '/hybrid/html/heatmap.html';
 
 test.describe('city agency', () => {

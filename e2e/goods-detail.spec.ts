@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
 import { freshStandInEachTest, signInAs } from './support/session';
+import { hash, visible } from './support/screen';
 
 const MEMBER = '13800000002';
 const NEW_MEMBER = '13800000001';
@@ -8,8 +9,6 @@ const RELATION_ID = '2600001002';
 const DETAIL = 'pages/good-detail/good-detail';
 const WEB_LINK = 'pages/system/webLink';
 
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
-const visible = (page: Page, id: string) => page.locator(`[data-testid=${id}]:visible`);
 
 freshStandInEachTest();
 

@@ -1,13 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standIn } from './support/stand-in';
 import { freshStandInEachTest, signInAs } from './support/session';
+import { hash, visible } from './support/screen';
 
 const MEMBER = '13800000002';
 const RELATION_ID = '2600001002';
 const FEED = 'pages/index/send-circle';
 
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
-const visible = (page: Page, id: string) => page.locator(`[data-testid=${id}]:visible`);
 const fieldsOf = (fields: [string, string][]) => Object.fromEntries(fields);
 
 async function openFeedFromHome(page: Page): Promise<void> {

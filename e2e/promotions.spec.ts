@@ -1,10 +1,10 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
 import { freshStandInEachTest, signInAs } from './support/session';
+import { hash } from './support/screen';
 
 const MEMBER = '13800000002';
 
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
 freshStandInEachTest();
 

@@ -2,12 +2,12 @@ import { test, expect, type Page } from '@playwright/test';
 import { passwordFor } from '../server/routes/share';
 import { standIn } from './support/stand-in';
 import { freshStandInEachTest, tokenOf } from './support/session';
+import { hash } from './support/screen';
 
 const MEMBER = '13800000002';
 const RELATION_ID = '2600001002';
 const SHARE = 'pages/share/share';
 
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
 async function openShareFromCard(page: Page): Promise<void> {
   await page.goto('/#/pages/index/index');

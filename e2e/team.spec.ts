@@ -1,12 +1,11 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
 import { freshStandInEachTest, signInOnScreen, storedToken, arrivedAt } from './support/session';
 import type { TeamMemberEntry } from '../src/api/team-types';
+import { visible, title } from './support/screen';
 
 const PHONE = '13800000002';
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid=${id}]:visible`);
-const title = (page: Page) => page.locator('[data-testid=title-bar]:visible .bar-title');
 
 async function teamOf(baseURL: string, token: string, level: string): Promise<TeamMemberEntry[]> {
   const res = await fetch(new URL('/api/add/teamDetail/', baseURL), {

@@ -33,8 +33,6 @@ const LAYOUTS: Record<PictureKind, Layout> = {
   oss: { width: 400, height: 400, label: (name) => name },
 };
 
-export const PICTURE_KINDS = Object.keys(LAYOUTS) as PictureKind[];
-
 export function isPictureKind(kind: string): kind is PictureKind {
   return Object.hasOwn(LAYOUTS, kind);
 }

@@ -1,6 +1,5 @@
 /** Every setting of the app, fixed at build time from PELUNDA_* variables; defaults point at the stand-in server. */
-// outside Vite (browser-test tooling reading the page table) there is no env
-const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

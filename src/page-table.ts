@@ -140,7 +140,6 @@ const LOADERS: Record<string, () => Promise<{ default: Component }>> = Object.fr
   Object.entries(SCREEN_FILES).map(([file, load]) => [file.slice('./'.length, -'.vue'.length), load]),
 );
 
-/** The page table, in table order. */
 /** An entry with the global window settings and nothing else. */
 export function plainEntry(path: string): PageEntry {
   return {
@@ -154,6 +153,7 @@ export function plainEntry(path: string): PageEntry {
   };
 }
 
+/** The page table, in table order. */
 export const PAGES: readonly PageEntry[] = ROWS.map(([path, title, extra]) => ({
   ...plainEntry(path),
   ...(title === null ? {} : { title }),

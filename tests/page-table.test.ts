@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { ENTRY_PAGE, findPage, PAGES } from '@/page-table';
+import { ENTRY_PAGE, findPage, PAGES, plainEntry, WINDOW } from '@/page-table';
 
 const SRC = join(import.meta.dirname, '..', 'src');
 
@@ -42,21 +42,13 @@ describe('page table', () => {
     expect(PAGES.filter((p) => p.pullDown).map((p) => p.path)).toEqual(['pages/shouyi/orders']);
   });
 
-  it.each([
-    ['pages/index/index', 'none', undefined, '#000000'],
-    ['pages/default/default', 'none', undefined, '#000000'],
-    ['pages/search/search', 'custom', undefined, '#000000'],
-    ['pages/my/my', 'transparent', undefined, '#000000'],
-    ['pages/my/my-upgrade', 'transparent', undefined, '#000000'],
-    ['pages/my/tobe-partner1', 'transparent', undefined, '#000000'],
-    ['pages/my/tobe-partner2', 'transparent', '#000000', '#ffffff'],
-    ['pages/index/send-circle', 'transparent', '#333', '#000000'],
-    ['pages/good-detail/good-detail', 'transparent', '#333', '#000000'],
-    ['pages/my/version', 'normal', undefined, '#000000'],
-  ])('%s has a %s title bar (title colour %s, bar text %s)', (path, kind, titleColor, textColor) => {
-    const entry = findPage(path);
-    expect(entry).toMatchObject({ titleBar: kind, titleTextColor: textColor });
-    expect(entry?.titleColor).toBe(titleColor);
+  // how each kind of bar is drawn is the shell's own test
+  it('gives a row the window settings it leaves out, and finds it with or without a leading slash', () => {
+    const entry = findPage('/pages/my/version');
+    expect(entry).toBe(findPage('pages/my/version'));
+    expect(entry).toMatchObject({ ...plainEntry('pages/my/version'), title: '系统版本', controls: ['update'] });
+    expect(findPage('pages/my/tobe-partner2')).toMatchObject({ titleBar: 'transparent', titleBarBackground: WINDOW.titleBarBackground, pullDown: false });
+    expect(findPage('pages/nowhere/nowhere')).toBeUndefined();
   });
 
   it('gives the title-bar button to the goods detail only', () => {

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { showMsgToast, type Outcome } from '@/platform';
 import { isTag, replyMsg } from '@/api/reply';
 import type { LevelRights } from '@/api/rights';
-import { useLatestShow } from './latest-show';
+import { useLatestRequest } from './latest-request';
 import { initMyInfo, type MemberProfile } from './profile';
 
 /**
@@ -12,7 +12,7 @@ import { initMyInfo, type MemberProfile } from './profile';
 export function useLevelRights() {
   const userData = ref<MemberProfile>({});
   const my_level = ref<LevelRights>({});
-  const shows = useLatestShow();
+  const shows = useLatestRequest();
 
   /** Starts a show; the check it returns is false once a later show has started. */
   function beginShow(): () => boolean {

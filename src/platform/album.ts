@@ -52,9 +52,6 @@ export function createWebAlbum(): AlbumService {
     setTimeout(() => URL.revokeObjectURL(address), 0);
   }
   return {
-    async savePicture(source) {
-      saveBlob(await fetchPicture(source));
-    },
     download: downloadWebPicture,
     async save(picture) {
       saveBlob(picture.blob);
@@ -100,20 +97,12 @@ export function createNativeAlbum(givenMedia?: MediaPort, android: boolean = Cap
   }
   // fetch goes through the native HTTP layer here, so a poster host needs no CORS rules
   return {
-    async savePicture(source) {
-      await saveBlob(await fetchPicture(source));
-    },
     download: downloadWebPicture,
     save: (picture) => saveBlob(picture.blob),
   };
 }
 
 registerService('album', () => (Capacitor.isNativePlatform() ? createNativeAlbum() : createWebAlbum()));
-
-/** Saves a picture (address or data URL) to the photo album; rejects on failure. */
-export function savePictureToAlbum(source: string): Promise<void> {
-  return service('album').savePicture(source);
-}
 
 /** Fetches an http(s) picture for the album; rejects when it does not load, before anything is saved. */
 export function downloadPicture(source: string): Promise<DownloadedPicture> {

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import copy from 'copy-to-clipboard';
 import { registerService, service, type ClipboardService } from './services';
 
-type ClipboardPort = Pick<ClipboardPlugin, 'write' | 'read'>;
+type ClipboardPort = Pick<ClipboardPlugin, 'write'>;
 // answers whether the copy took, as `copy-to-clipboard` does
 type CopyText = (text: string) => boolean;
 
@@ -36,10 +36,6 @@ export function createClipboard(
         fallBack(text, error);
       }
     },
-    async read() {
-      const { value } = await plugin.read();
-      return value;
-    },
   };
 }
 
@@ -48,9 +44,4 @@ registerService('clipboard', () => createClipboard());
 /** Puts `text` on the clipboard. */
 export function setClipboardData(text: string): Promise<void> {
   return service('clipboard').write(text);
-}
-
-/** The text on the clipboard. */
-export function getClipboardData(): Promise<string> {
-  return service('clipboard').read();
 }

@@ -1,11 +1,11 @@
 /** The phone as the screens see it: importing this registers every service. */
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, preloadStorage } from './storage';
-export { showToast, showMsgToast, hideToast, showModal, showLoading, hideLoading, showActionSheet, previewImage } from './ui';
+export { showToast, showMsgToast, showModal, showLoading, hideLoading, showActionSheet, previewImage } from './ui';
 export { getPlatformName, getWindowHeight, getWindowWidth, onWindowResize, getAppVersion, getNetworkType, preloadAppVersion } from './system';
-export { openURL, openBrowser, makePhoneCall, isRefusedScheme } from './apps';
+export { openURL, openBrowser, makePhoneCall } from './apps';
 export { getPosition } from './location';
-export { setClipboardData, getClipboardData } from './clipboard';
-export { savePictureToAlbum, downloadPicture, savePictureFile } from './album';
+export { setClipboardData } from './clipboard';
+export { downloadPicture, savePictureFile } from './album';
 export { shareSystem } from './share-sheet';
 export { wechatSignIn, wechatUserInfo, wechatShare, launchMiniProgram } from './wechat';
 export { alipayPay } from './alipay';
@@ -30,6 +30,6 @@ export {
   usePageTitleBarButton,
   stopPullDownRefresh,
 } from './navigation';
-export { post, get, upload, TOKEN, tokenPath, type Outcome, type Reader } from './request';
+export { post, TOKEN, type Outcome } from './request';
 export type { PageQuery, PageTitleBar, TitleBarColors } from './navigation';
 export type { DownloadProgress, DownloadState, DownloadedPicture, MiniProgramLaunch } from './services';

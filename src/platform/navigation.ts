@@ -441,14 +441,6 @@ export function usePageTitleBar(): PageTitleBar {
   };
 }
 
-/** Changes the glyph and colour of the top page's title-bar button; screens use `usePageTitleBarButton`. */
-export function setTitleBarButton(button: { text: string; color: string }): void {
-  const ui = runtimeUi('setTitleBarButton');
-  if (!ui) return;
-  ui.buttonText = button.text;
-  ui.buttonColor = button.color;
-}
-
 /**
  * The title-bar button setter of the calling screen's own page (call it during setup), so a
  * reply that lands after the member moved on never restyles another screen's button.

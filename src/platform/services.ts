@@ -39,7 +39,6 @@ export interface ActionSheetResult {
 }
 export interface UiService {
   toast(options: ToastOptions): void;
-  hideToast(): void;
   modal(options: ModalOptions): Promise<ModalResult>;
   showLoading(title?: string): void;
   hideLoading(): void;
@@ -79,7 +78,6 @@ export interface LocationService {
 
 export interface ClipboardService {
   write(text: string): Promise<void>;
-  read(): Promise<string>;
 }
 
 /** A picture fetched for the album and not yet saved; `source` is the address it came from. */
@@ -89,8 +87,6 @@ export interface DownloadedPicture {
 }
 
 export interface AlbumService {
-  /** Saves a picture (address or data URL) to the photo album. */
-  savePicture(source: string): Promise<void>;
   /** Fetches an http(s) picture for a later save; rejects when it does not load. */
   download(source: string): Promise<DownloadedPicture>;
   /** Saves a fetched picture to the photo album; rejects when the album does not take it. */

@@ -75,7 +75,6 @@ export function createVantUi(): UiService {
       else if (look === 'success') showSuccessToast({ message: title, duration });
       else vantToast({ message: title, icon: 'info-o', duration });
     },
-    hideToast: () => closeToast(),
     modal,
     showLoading: (title = '') => void showLoadingToast({ message: title, forbidClick: true, duration: 0 }),
     hideLoading: () => closeToast(),

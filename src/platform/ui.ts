@@ -15,7 +15,6 @@ export function createLazyUi(): UiService {
   };
   return {
     toast: (options) => later((ui) => ui.toast(options)),
-    hideToast: () => later((ui) => ui.hideToast()),
     modal: (options) => ready().then((ui) => ui.modal(options)),
     showLoading: (title) => later((ui) => ui.showLoading(title)),
     hideLoading: () => later((ui) => ui.hideLoading()),
@@ -38,11 +37,6 @@ export function showToast(options: ToastOptions): void {
  */
 export function showMsgToast(msg: string | undefined, options: Omit<ToastOptions, 'title'> = {}): void {
   if (msg !== undefined && msg !== '') showToast({ look: 'plain', ...options, title: msg });
-}
-
-/** Hides the current toast. */
-export function hideToast(): void {
-  service('ui').hideToast();
 }
 
 /** Shows a modal dialog; never rejects. */

@@ -11,6 +11,7 @@ export interface CartRecord {
 /** The sums of the materials list: sets chosen and the points they cost, exact. */
 export interface CartSums {
   getNum: number;
+  /** the points used up in total */
   use_total: Decimal;
 }
 

@@ -7,8 +7,9 @@ import { addWebView } from '@/platform';
 import { buildAuthorLink } from '@/utils/author-link';
 import { installFakePlatform, type FakePlatform } from '../fakes/platform';
 import { fakeServer } from '../helpers/fake-server';
+import { memberProfile } from '../fixtures/member';
 
-const MEMBER = { id: 1002, username: '13800000002', tbk_relation_id: '' };
+const MEMBER = memberProfile({ tbk_relation_id: '' });
 
 let fake: FakePlatform;
 let server: ReturnType<typeof fakeServer>;

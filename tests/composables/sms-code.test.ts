@@ -3,6 +3,7 @@ import { effectScope, ref } from 'vue';
 import { SMS_CODE_VARIANTS, useSmsCode, type SmsCodeVariant } from '@/composables/sms-code';
 import { installFakePlatform, type FakePlatform } from '../fakes/platform';
 import { fakeServer, type FakeReply } from '../helpers/fake-server';
+import { holdReplies } from '../helpers/held-server';
 
 const PHONE = '13800000001';
 
@@ -16,15 +17,8 @@ function setUp(routes: Record<string, FakeReply | FakeReply[]>) {
 
 /** Like setUp, but replies to `held` wait until the returned release is called. */
 function setUpHeld(routes: Record<string, FakeReply | FakeReply[]>, held: string) {
-  server = fakeServer(routes);
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const fetch: typeof server.http.fetch = async (url, init) => {
-    if (url.endsWith(held)) await gate;
-    return server.http.fetch(url, init);
-  };
-  fake = installFakePlatform({ http: { fetch } });
-  return release;
+  setUp(routes);
+  return holdReplies(server, { path: held }).releaseAll;
 }
 
 function button(variant: SmsCodeVariant, number = PHONE) {

@@ -34,7 +34,6 @@ export function createFakePlatform() {
 
   const fake = {
     toasts: [] as ToastOptions[],
-    toastsHidden: 0,
     /** the toast still showing: Vant's loading indicator is the same one, so showing or hiding it closes the toast */
     toastOnScreen: null as ToastOptions | null,
     modals: [] as ModalOptions[],
@@ -116,10 +115,6 @@ export function createFakePlatform() {
         fake.toasts.push(options);
         fake.toastOnScreen = options;
       },
-      hideToast() {
-        fake.toastsHidden += 1;
-        fake.toastOnScreen = null;
-      },
       async modal(options) {
         fake.modals.push(options);
         return fake.modalAnswers.shift() ?? { confirm: true, cancel: false };
@@ -182,13 +177,8 @@ export function createFakePlatform() {
         if (fake.clipboardFails) throw new Error('clipboard refused');
         fake.clipboard = text;
       },
-      read: async () => fake.clipboard,
     },
     album: {
-      async savePicture(source) {
-        if (fake.albumFails) throw new Error('album unavailable');
-        fake.savedPictures.push(source);
-      },
       async download(source) {
         fake.downloadedPictures.push(source);
         if (fake.pictureDownloadFails || !/^https?:\/\//i.test(source)) throw new Error('picture did not load');

@@ -1,6 +1,6 @@
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { baseUrl2 } from '@/config';
-import type { FetchLike, HttpService } from '@/platform/services';
+import type { FetchLike } from '@/platform/services';
 
 /** A scripted answer: a JSON body, a raw text body, or a transport failure. */
 export type FakeReply = { body: unknown; status?: number } | { raw: string; status?: number } | { fail: string };
@@ -54,7 +54,8 @@ export function fakeServer(routes: Record<string, FakeReply | FakeReply[]> = {})
     return new Response(text, { status: reply.status ?? 200 });
   });
 
-  const http: HttpService = { fetch };
+  // kept a mock, so a test can hold replies on the way (`held-server.ts`)
+  const http: { fetch: Mock<FetchLike> } = { fetch };
   return {
     http,
     calls,
@@ -62,3 +63,6 @@ export function fakeServer(routes: Record<string, FakeReply | FakeReply[]> = {})
     callsTo: (path: string) => calls.filter((c) => c.path === path),
   };
 }
+
+/** What `fakeServer` returns: its transport and the calls it saw. */
+export type FakeServer = ReturnType<typeof fakeServer>;

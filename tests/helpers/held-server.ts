@@ -1,37 +1,44 @@
 import type { Component } from 'vue';
 import { baseUrl2 } from '@/config';
-import { setPlatformForTest, type FetchLike, type PlatformName } from '@/platform/services';
-import { createFakePlatform } from '../fakes/platform';
-import { fakeServer } from './fake-server';
-import type { FakeRoutes } from './open-screen';
-import { mountPage, type MountPageOptions } from './mount-page';
+import { fakeServer, type FakeServer } from './fake-server';
+import { openScreen, type FakeRoutes, type OpenScreenOptions } from './open-screen';
 
 interface Held {
   path: string;
   release: () => void;
 }
 
+export interface HoldOptions {
+  /** hold only the calls to this path (after baseUrl2); every path when left out */
+  path?: string;
+  /** hold only this many of the next calls; the later ones answer at once */
+  count?: number;
+}
+
 /**
- * The scripted server of `fakeServer`, but every reply waits until the test releases it, so
- * replies can arrive in any order. Each call takes its scripted reply when it is sent.
+ * Makes the server's replies wait until the test releases them, so they can arrive in any order
+ * or while the test acts. Each call takes its scripted reply when it is sent.
  */
-export function heldServer(routes: FakeRoutes) {
-  const inner = fakeServer(routes);
+export function holdReplies(server: FakeServer, { path: only, count = Infinity }: HoldOptions = {}) {
+  const fetch = server.http.fetch;
+  const answer = fetch.getMockImplementation()!;
   const held: Held[] = [];
-  const fetch: FetchLike = (url, init) => {
-    const response = inner.http.fetch(url, init);
+  let left = count;
+  fetch.mockImplementation((url, init) => {
+    const response = answer(url, init);
     const path = url.startsWith(baseUrl2) ? url.slice(baseUrl2.length) : url;
+    if (left <= 0 || (only !== undefined && path !== only)) return response;
+    left -= 1;
+    // a scripted transport failure is only seen once released
+    response.catch(() => undefined);
     return new Promise<Response>((resolve, reject) => {
       held.push({ path, release: () => void response.then(resolve, reject) });
     });
-  };
+  });
   return {
-    ...inner,
-    http: { fetch },
     /** lets the `nth` (from 0) reply still held for `path` arrive */
     release(path: string, nth = 0): void {
-      const waiting = held.filter((h) => h.path === path);
-      const one = waiting[nth];
+      const one = held.filter((h) => h.path === path)[nth];
       if (!one) throw new Error(`no reply held for ${path} #${nth}`);
       held.splice(held.indexOf(one), 1);
       one.release();
@@ -40,15 +47,24 @@ export function heldServer(routes: FakeRoutes) {
     releaseAll(): void {
       for (const one of held.splice(0)) one.release();
     },
+    /** how many calls the transport was given so far, held or not */
+    sent: () => fetch.mock.calls.length,
   };
 }
 
-/** Mounts a screen as `openScreen` does, over a server whose replies the test releases. */
-export function openHeld(screen: Component, { routes = {}, token, platform, ...mount }: MountPageOptions & { routes?: FakeRoutes; token?: string; platform?: PlatformName }) {
-  const server = heldServer(routes);
-  const fake = createFakePlatform();
-  setPlatformForTest({ ...fake.services, http: server.http });
-  if (platform) fake.platform = platform;
-  if (token) fake.storage.set('token', token);
-  return { ...mountPage(screen, mount), fake, server };
+/** Holds the next call of the server only, until `release()`: a test acts while it is on its way. */
+export function holdNextCall(server: FakeServer) {
+  const hold = holdReplies(server, { count: 1 });
+  return { release: hold.releaseAll, sent: hold.sent };
+}
+
+/** The scripted server of `fakeServer`, every reply held until the test releases it. */
+export function heldServer(routes: FakeRoutes) {
+  const server = fakeServer(routes);
+  return { ...server, ...holdReplies(server) };
+}
+
+/** Opens a screen as `openScreen` does, over a server whose replies the test releases. */
+export function openHeld(screen: Component, { routes = {}, ...options }: Omit<OpenScreenOptions, 'server'>) {
+  return openScreen(screen, { ...options, server: heldServer(routes) });
 }

@@ -2,7 +2,6 @@ import { mount } from '@vue/test-utils';
 import type { ComponentMountingOptions, VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { Component } from 'vue';
-import { baseUrl2 } from '@/config';
 import { findPage, plainEntry } from '@/page-table';
 import type { PageEntry } from '@/page-table';
 import {
@@ -61,14 +60,12 @@ export function mountPage(
   const pinia = createPinia();
   setActivePinia(pinia);
   forTests.setDetachedPage(record);
-  const api = { baseUrl2 };
 
   const wrapper = mount(component, {
     global: {
       ...global,
       plugins: [pinia, ...(global.plugins ?? [])],
-      provide: { [PAGE_CONTEXT as symbol]: record, api, ...global.provide },
-      mocks: { $api: api, ...global.mocks },
+      provide: { [PAGE_CONTEXT as symbol]: record, ...global.provide },
     },
   }) as VueWrapper;
 

@@ -6,7 +6,7 @@ import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { recordConsole, submitForm, submitTwice } from '../helpers/form';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
-import { holdNextCall } from '../helpers/slow-reply';
+import { holdNextCall } from '../helpers/held-server';
 
 const PHONE = '13912345678';
 const MISMATCH = { title: '两次密码输入不一致', look: 'plain' };

@@ -4,6 +4,8 @@ import Category from '@/pages/category/category.vue';
 import FooterNav from '@/components/FooterNav.vue';
 import { goodsItem } from '../fixtures/goods';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
+import type { FakeReply } from '../helpers/fake-server';
+import { holdReplies } from '../helpers/held-server';
 
 const CATES = [
   { id: 1, name: '女装' },
@@ -165,18 +167,14 @@ describe('category browser', () => {
     });
 
     it('drops the reply of a category no longer chosen', async () => {
-      const o = await open();
-      const fetch = o.server.http.fetch as ReturnType<typeof vi.fn>;
-      let release: () => void = () => undefined;
-      const slow = new Promise<void>((resolve) => (release = resolve));
-      fetch.mockImplementationOnce(async () => {
-        await slow;
-        return new Response(JSON.stringify({ res: [goodsItem({ title: '旧分类' })] }));
-      });
+      const old: FakeReply = { body: { tag: 1, res: [goodsItem({ title: '旧分类' })] } };
+      const fresh: FakeReply = { body: { tag: 1, res: rows(20) } };
+      const o = await open({ 'python/cateDetail': [fresh, old, fresh] });
+      const held = holdReplies(o.server, { path: 'python/cateDetail', count: 1 });
       await o.wrapper.findAll('[data-testid=cate-row]')[1].trigger('click');
       await o.wrapper.findAll('[data-testid=cate-row]')[0].trigger('click');
       await flushPromises();
-      release();
+      held.releaseAll();
       await flushPromises();
       expect(o.wrapper.findAll('[data-testid=goods-title]').map((t) => t.text())).not.toContain('旧分类');
       expect(o.wrapper.findAll('[data-testid=goods-card]')).toHaveLength(20);

@@ -6,9 +6,9 @@ import type { FakeReply } from '../helpers/fake-server';
 import { submitForm } from '../helpers/form';
 import { holdNavigations } from '../helpers/held-navigation';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
 const CURRENT = '13800000002';
-const MEMBER = { id: 1002, username: CURRENT, nick_name: '阿光' };
 
 let fake: FakePlatform;
 let server: OpenedScreen['server'];
@@ -17,7 +17,7 @@ function open(check: FakeReply | FakeReply[] = { body: { tag: 1, msg: '验证成
   const opened = openScreen(ChangePhone1, {
     path: 'pages/changePhone/changePhone1',
     routes: {
-      'user/my_info/': { body: { tag: 1, data: MEMBER } },
+      'user/my_info/': profileReply({ username: CURRENT }),
       'python/checkPhone': { body: 1 },
       'python/getMsgCode': { body: { tag: 1, msg: '发送成功' } },
       'auth/checkPhone': check,

@@ -7,7 +7,7 @@ import type { FakeReply } from '../helpers/fake-server';
 import { fillForm, submitForm, submitTwice } from '../helpers/form';
 import { holdNavigations } from '../helpers/held-navigation';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
-import { holdNextCall } from '../helpers/slow-reply';
+import { holdNextCall } from '../helpers/held-server';
 
 const PHONE = '13912345678';
 

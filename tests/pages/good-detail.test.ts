@@ -7,11 +7,13 @@ import { createFakePlatform } from '../fakes/platform';
 import { goodsItem } from '../fixtures/goods';
 import type { FakeReply } from '../helpers/fake-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { holdReplies } from '../helpers/held-server';
+import { memberProfile } from '../fixtures/member';
 
 const PATH = 'pages/good-detail/good-detail';
 const RID = '2600001002';
-const MEMBER = { tag: 1, data: { id: 1002, tbk_relation_id: RID } };
-const UNAUTHORIZED = { tag: 1, data: { id: 1001, tbk_relation_id: '' } };
+const MEMBER = { tag: 1, data: memberProfile() };
+const UNAUTHORIZED = { tag: 1, data: memberProfile({ id: 1001, tbk_relation_id: '' }) };
 const STAR_ON = { text: '\ue62b', color: '#f00' };
 const STAR_OFF = { text: '\ue717', color: '#333' };
 const STAR_FIRST = STAR_OFF;
@@ -44,23 +46,16 @@ async function open({ item = goodsItem({ coupon_click_url: LINK }), token = 'tok
 }
 
 /** Holds every reply of `path` until released, oldest first. */
-function holdReplies(server: OpenedScreen['server'], path: string) {
-  const gates: (() => void)[] = [];
-  const fetch = vi.mocked(server.http.fetch);
-  const answer = fetch.getMockImplementation()!;
-  fetch.mockImplementation(async (url, init) => {
-    if (url.endsWith(path)) await new Promise<void>((resolve) => gates.push(resolve));
-    return answer(url, init);
-  });
+function holdRepliesTo(server: OpenedScreen['server'], path: string) {
+  const held = holdReplies(server, { path });
   return {
     release: async () => {
-      gates.shift()?.();
+      held.release(path);
       await flushPromises();
     },
   };
 }
 
-const text = (opened: OpenedScreen, id: string) => opened.wrapper.find(`[data-testid=${id}]`).text();
 const has = (opened: OpenedScreen, id: string) => opened.wrapper.find(`[data-testid=${id}]`).exists();
 
 beforeEach(() => {
@@ -80,7 +75,7 @@ describe('goods detail', () => {
       fake.storage.set('good', stored);
       const opened = openScreen(GoodDetail, { path: PATH, query: { pagefrom: 'cate' }, token: 'tok-1', fake, routes: routes() });
       await flushPromises();
-      expect(text(opened, 'title')).toBe(stored.title);
+      expect(opened.text('title')).toBe(stored.title);
       expect(opened.wrapper.findAll('[data-testid=detail-img]').map((img) => img.attributes('src'))).toEqual(['/a.svg', '/b.svg']);
       expect(opened.server.calls.map((c) => c.path)).toEqual(['user/my_info/', 'interface/isfavorite/']);
       expect(opened.server.callsTo('interface/isfavorite/')[0].fields).toEqual([['token', 'tok-1'], ['good_id', '777']]);
@@ -89,7 +84,7 @@ describe('goods detail', () => {
     it('off Android asks team/isclose as a bare GET, and draws the earnings texts whatever it says', async () => {
       const opened = await open({ platform: 'ios', over: { 'team/isclose': { body: 0 } } });
       expect(opened.server.callsTo('team/isclose')[0]).toMatchObject({ method: 'GET', body: '' });
-      expect(text(opened, 'earnings-pill')).toBe('预计收益赚￥3.20');
+      expect(opened.text('earnings-pill')).toBe('预计收益赚￥3.20');
     });
 
     it.each([
@@ -98,7 +93,7 @@ describe('goods detail', () => {
       { why: 'a JSON text', good: '"<img src=x onerror=alert(1)>"' },
     ])('a parameter holding $why gives an empty detail without a state query', async ({ good }) => {
       const opened = await open({ item: good });
-      expect(text(opened, 'title')).toBe('');
+      expect(opened.text('title')).toBe('');
       expect(has(opened, 'carousel-img')).toBe(false);
       expect(has(opened, 'bar-buy')).toBe(false);
       expect(opened.server.callsTo('interface/isfavorite/')).toEqual([]);
@@ -146,12 +141,12 @@ describe('goods detail', () => {
       },
     ])('$why', async ({ item, price, ticket, ticketBuy, saving }) => {
       const opened = await open({ item });
-      expect(text(opened, 'price')).toBe(price);
-      expect(text(opened, 'ticket-amount')).toBe(ticket);
-      expect(text(opened, 'ticket-buy')).toBe(ticketBuy);
-      expect(text(opened, 'saving')).toBe(saving);
-      expect(text(opened, 'bar-share')).toContain(`赚￥${String(item.qova_zk_final_price ?? item.earn)}`);
-      expect(text(opened, 'sales')).toBe('已售1.23万');
+      expect(opened.text('price')).toBe(price);
+      expect(opened.text('ticket-amount')).toBe(ticket);
+      expect(opened.text('ticket-buy')).toBe(ticketBuy);
+      expect(opened.text('saving')).toBe(saving);
+      expect(opened.text('bar-share')).toContain(`赚￥${String(item.qova_zk_final_price ?? item.earn)}`);
+      expect(opened.text('sales')).toBe('已售1.23万');
     });
 
     it('an item with none of the three links has no buy button, and its ticket opens nothing', async () => {
@@ -165,7 +160,7 @@ describe('goods detail', () => {
 
     it('a title of markup is shown as text', async () => {
       const opened = await open({ item: goodsItem({ title: '<img src=x onerror=alert(1)>' }) });
-      expect(text(opened, 'title')).toBe('<img src=x onerror=alert(1)>');
+      expect(opened.text('title')).toBe('<img src=x onerror=alert(1)>');
       expect(opened.wrapper.find('[data-testid=title] img').exists()).toBe(false);
     });
   });
@@ -323,7 +318,7 @@ describe('goods detail', () => {
 
     it('a double tap sends one toggle', async () => {
       const opened = await open();
-      const toggle = holdReplies(opened.server, 'interface/addfavorite/');
+      const toggle = holdRepliesTo(opened.server, 'interface/addfavorite/');
       opened.page.buttonTap();
       opened.page.buttonTap();
       await flushPromises();
@@ -336,7 +331,7 @@ describe('goods detail', () => {
 
     it('a state reply that lands after a toggle is dropped', async () => {
       const opened = await open({ over: { 'interface/isfavorite/': { body: 2 }, 'interface/addfavorite/': { body: 1 } } });
-      const state = holdReplies(opened.server, 'interface/isfavorite/');
+      const state = holdRepliesTo(opened.server, 'interface/isfavorite/');
       opened.page.show();
       await flushPromises();
       opened.page.buttonTap();
@@ -348,7 +343,7 @@ describe('goods detail', () => {
 
     it('a late reply restyles only the detail\'s own page', async () => {
       const opened = await open({ over: { 'interface/isfavorite/': { body: 1 } } });
-      const state = holdReplies(opened.server, 'interface/isfavorite/');
+      const state = holdRepliesTo(opened.server, 'interface/isfavorite/');
       opened.page.show();
       await flushPromises();
       // another screen is now the current page

@@ -4,13 +4,14 @@ import Gou0 from '@/pages/list/gou0.vue';
 import type { ActivityGoodsItem } from '@/api/purchase-types';
 import type { FakeReply } from '../helpers/fake-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { memberProfile } from '../fixtures/member';
 
 const PATH = 'pages/list/gou0';
 const CLICK = 'https://uland.taobao.com/coupon/edetail?itemId=7';
 const SEND = 'http://demo.example.com/item?id=8';
 const webLink = (address: string) => `/pages/system/webLink?url=${encodeURIComponent(JSON.stringify(address))}`;
-const AUTHORIZED = { tag: 1, data: { id: 1002, tbk_relation_id: '2600001002' } };
-const UNAUTHORIZED = { tag: 1, data: { id: 1001, tbk_relation_id: '' } };
+const AUTHORIZED = { tag: 1, data: memberProfile() };
+const UNAUTHORIZED = { tag: 1, data: memberProfile({ id: 1001, tbk_relation_id: '' }) };
 
 function item(over: Partial<ActivityGoodsItem> = {}): ActivityGoodsItem {
   return { item_id: '7', item_pic: '/img/goods/7.svg', item_name: '演示商品', coupon_click_url: CLICK, pay_price: '9.9', reserve_price: '29.90', coupon_remain_count: 3, ...over };

@@ -5,14 +5,14 @@ import { redEnvelopeText } from '@/utils/red-envelope';
 import { openScreen } from '../helpers/open-screen';
 import { openHeld } from '../helpers/held-server';
 import type { FakeRoutes } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
 const PASSWORD = '￥HongBao11M￥';
 const BANNER = { appurl: 'taobao://s.click.taobao.com/red', weburl: 'https://example.test/red' };
-const member = (over: Record<string, unknown> = {}) => ({ body: { tag: 1, data: { id: 1002, tbk_relation_id: '2600001002', ...over } } });
 
 const ROUTES: FakeRoutes = {
   'interface/getbanner': { body: BANNER },
-  'user/my_info/': member(),
+  'user/my_info/': profileReply(),
   'eleven/getTkl': { body: PASSWORD },
 };
 
@@ -94,7 +94,7 @@ describe('pages/index/hongbao11', () => {
     });
 
     it('shows a member without a relation id the not-authorized overlay, whose "立即认证" opens the authorization for the member', async () => {
-      const o = open({ routes: { 'user/my_info/': member({ tbk_relation_id: '' }), 'city/setCity/': { body: { tag: 1 } } } });
+      const o = open({ routes: { 'user/my_info/': profileReply({ tbk_relation_id: '' }), 'city/setCity/': { body: { tag: 1 } } } });
       await flushPromises();
       await tap(o, 'hongbao-copy');
       expect(o.wrapper.find('[data-testid="not-authorized-overlay"]').text()).toContain('认证后分享才可以获得佣金是否认证？');

@@ -5,15 +5,15 @@ import { addWebView } from '@/platform';
 import { inviteText } from '@/utils/share-text';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
 import { openHeld } from '../helpers/held-server';
+import { profileReply } from '../fixtures/member';
 
 const POSTER = 'http://localhost/img/poster/campaign-200002.png';
 const LINK = 'http://localhost:3000/index.html#/pages/register/register?yqm=200002';
-const member = (over: Record<string, unknown> = {}) => ({ body: { tag: 1, data: { id: 1002, invitation_code: '200002', tbk_relation_id: '2600001002', ...over } } });
 
 const ROUTES: FakeRoutes = {
   'interface/newEwm/': { body: POSTER },
   'interface/newdata/': { body: { count: 6, alipay_user_cnt: '17.00' } },
-  'user/my_info/': member(),
+  'user/my_info/': profileReply(),
 };
 
 function open({ token = 'member-token', routes = {} as FakeRoutes } = {}) {
@@ -113,7 +113,7 @@ describe('pages/index/latuser-list', () => {
     });
 
     it('shows the overlay without a relation id; "继续分享" hides it and copies with the same toast', async () => {
-      const o = open({ routes: { 'user/my_info/': member({ tbk_relation_id: '' }) } });
+      const o = open({ routes: { 'user/my_info/': profileReply({ tbk_relation_id: '' }) } });
       await flushPromises();
       await tap(o, 'campaign-link');
       expect(o.fake.clipboard).toBe('');
@@ -148,7 +148,7 @@ describe('pages/index/latuser-list', () => {
     });
 
     it('"立即认证" keeps the overlay and opens the authorization for the member', async () => {
-      const o = open({ routes: { 'user/my_info/': member({ tbk_relation_id: '' }), 'city/setCity/': { body: { tag: 1 } } } });
+      const o = open({ routes: { 'user/my_info/': profileReply({ tbk_relation_id: '' }), 'city/setCity/': { body: { tag: 1 } } } });
       await flushPromises();
       await tap(o, 'campaign-link');
       await tap(o, 'overlay-author');

@@ -7,10 +7,10 @@ import { STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { fillForm, submitForm } from '../helpers/form';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { memberProfile, profileReply } from '../fixtures/member';
 
 const PHONE = '13800000001';
-const AUTHORIZED = { id: 1002, username: '13800000002', tbk_relation_id: '2600001002' };
-const UNAUTHORIZED = { id: 1001, username: PHONE, tbk_relation_id: '' };
+const UNAUTHORIZED = memberProfile({ id: 1001, username: PHONE, tbk_relation_id: '' });
 
 let fake: FakePlatform;
 let server: OpenedScreen['server'];
@@ -63,7 +63,7 @@ describe('pages/login/login', () => {
     it('stores the token first, notifies, relaunches the member centre and again on the profile of an authorized member', async () => {
       const { wrapper } = open({
         'user/appCodeLogin': { body: { tag: 1, token: 'new-token', msg: '登录成功' } },
-        'user/my_info/': { body: { tag: 1, data: AUTHORIZED } },
+        'user/my_info/': profileReply(),
       });
       await submit(wrapper);
       expect(server.callsTo('user/appCodeLogin')[0].fields).toEqual([['tel', PHONE], ['code', '1234']]);
@@ -79,7 +79,7 @@ describe('pages/login/login', () => {
     it('puts the authorization prompt over the member centre for a member without relation id; "下次再说" leads home', async () => {
       const { wrapper } = open({
         'user/appCodeLogin': { body: { tag: '1', token: 'new-token' } },
-        'user/my_info/': { body: { tag: 1, data: UNAUTHORIZED } },
+        'user/my_info/': profileReply(UNAUTHORIZED),
       });
       fake.modalAnswers = [{ confirm: false, cancel: true }];
       await submit(wrapper);
@@ -93,7 +93,7 @@ describe('pages/login/login', () => {
     it("confirming the prompt opens the authorization with the fetched member's id", async () => {
       const { wrapper } = open({
         'user/appCodeLogin': { body: { tag: 1, token: 'new-token' } },
-        'user/my_info/': { body: { tag: 1, data: UNAUTHORIZED } },
+        'user/my_info/': profileReply(UNAUTHORIZED),
         'city/setCity/': { body: { tag: 1 } },
       });
       await submit(wrapper);
@@ -104,7 +104,7 @@ describe('pages/login/login', () => {
 
     it.each([
       { why: 'in transport', profile: { fail: 'offline' } },
-      { why: 'with an error status', profile: { body: { tag: 1, data: UNAUTHORIZED }, status: 500 } },
+      { why: 'with an error status', profile: { ...profileReply(UNAUTHORIZED), status: 500 } },
       { why: 'with a body that is no envelope', profile: { raw: '<html>login</html>' } },
     ])('shows no prompt when the profile fetch fails $why', async ({ profile }) => {
       const { wrapper } = open({
@@ -121,7 +121,7 @@ describe('pages/login/login', () => {
     it.each(STORAGE_WRITE_FAILURES)('$why: a failed sign-in, nothing else stored or sent, no screen opened', async ({ error }) => {
       const { wrapper } = open({
         'user/appCodeLogin': { body: { tag: 1, token: 'new-token' } },
-        'user/my_info/': { body: { tag: 1, data: AUTHORIZED } },
+        'user/my_info/': profileReply(),
       });
       fake.storage.set('searchhis', ['鞋']);
       fake.storageWriteError = error();

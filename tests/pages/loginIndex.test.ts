@@ -7,7 +7,7 @@ import { STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { holdNavigations } from '../helpers/held-navigation';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
-import { holdNextCall } from '../helpers/slow-reply';
+import { holdNextCall } from '../helpers/held-server';
 
 let fake: FakePlatform;
 let server: OpenedScreen['server'];

@@ -6,16 +6,16 @@ import type { FakeReply } from '../helpers/fake-server';
 import { openHeld } from '../helpers/held-server';
 import { holdNavigations } from '../helpers/held-navigation';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
 const PHONE = '13800000002';
-const profile = (extra: Record<string, unknown> = {}): FakeReply => ({ body: { tag: 1, data: { id: 1002, username: PHONE, rel_name: '王光', alipay_account: 'guang@example.com', ...extra } } });
 
 function open({ query = {}, routes = {} as FakeRoutes, token = 'member-token' } = {}) {
   return openScreen(Modify, {
     path: 'pages/shouyi/modify',
     query,
     token,
-    routes: { 'user/my_info/': profile(), 'python/getMsgCode': { body: { tag: 1 } }, 'python/updateAlipay': { body: { tag: 1, msg: '修改成功' } }, ...routes },
+    routes: { 'user/my_info/': profileReply(), 'python/getMsgCode': { body: { tag: 1 } }, 'python/updateAlipay': { body: { tag: 1, msg: '修改成功' } }, ...routes },
   });
 }
 
@@ -55,7 +55,7 @@ describe('pages/shouyi/modify', () => {
     { rel_name: null, glyph: false },
     { rel_name: '', glyph: true },
   ])('a rel_name of $rel_name leaves the name empty, clear glyph $glyph', async ({ rel_name, glyph }) => {
-    const opened = open({ routes: { 'user/my_info/': profile({ rel_name }) } });
+    const opened = open({ routes: { 'user/my_info/': profileReply({ rel_name }) } });
     await flushPromises();
     expect((field(opened, 'name').element as HTMLInputElement).value).toBe('');
     expect(opened.wrapper.find('[data-testid="clear-name"]').exists()).toBe(glyph);
@@ -82,7 +82,7 @@ describe('pages/shouyi/modify', () => {
     });
 
     it('reads "发送中..." from the tap, and sends one code for a double tap', async () => {
-      const opened = openHeld(Modify, { path: 'pages/shouyi/modify', token: 'member-token', routes: { 'user/my_info/': profile(), 'python/getMsgCode': { body: { tag: 1 } } } });
+      const opened = openHeld(Modify, { path: 'pages/shouyi/modify', token: 'member-token', routes: { 'user/my_info/': profileReply(), 'python/getMsgCode': { body: { tag: 1 } } } });
       opened.server.releaseAll();
       await flushPromises();
       const button = opened.wrapper.find('[data-testid="sms-button"]');
@@ -138,7 +138,7 @@ describe('pages/shouyi/modify', () => {
     });
 
     it('takes the active look once all three were typed, and keeps it', async () => {
-      const opened = open({ routes: { 'user/my_info/': profile({ rel_name: null, alipay_account: null }) } });
+      const opened = open({ routes: { 'user/my_info/': profileReply({ rel_name: null, alipay_account: null }) } });
       await flushPromises();
       await field(opened, 'name').setValue('鹿鹿');
       await field(opened, 'ali_numb').setValue('deer@example.com');
@@ -163,7 +163,7 @@ describe('pages/shouyi/modify', () => {
     });
 
     it('sends one change for a double tap while it is on the way', async () => {
-      const opened = openHeld(Modify, { path: 'pages/shouyi/modify', token: 'member-token', routes: { 'user/my_info/': profile(), 'python/updateAlipay': { body: { tag: 1 } } } });
+      const opened = openHeld(Modify, { path: 'pages/shouyi/modify', token: 'member-token', routes: { 'user/my_info/': profileReply(), 'python/updateAlipay': { body: { tag: 1 } } } });
       opened.server.releaseAll();
       await flushPromises();
       await opened.wrapper.find('input[name="yzm"]').setValue('1234');

@@ -6,8 +6,8 @@ import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
-const MEMBER = { id: 1002, username: '13800000002', nick_name: '阿光', avatar: '/img/avatar/a2.svg', level_id: 1 };
 const TEAM = { num: 120, invaild_num: 45, pre: '8888.8', today: 3, yesterday: 5, today_sales: 12, sales: 860 };
 const CITY = { num: 900, invaild_num: 300, pre: '123456.78', today: 9, yesterday: 11, today_sales: 40, sales: 5200 };
 
@@ -15,14 +15,13 @@ type Wrapper = OpenedScreen['wrapper'];
 let fake: FakePlatform;
 let server: OpenedScreen['server'];
 
-const profile = (extra: Record<string, unknown> = {}): FakeReply => ({ body: { tag: 1, data: { ...MEMBER, ...extra } } });
 const teamReply = (extra: Record<string, unknown> = {}): FakeReply => ({ body: { team: TEAM, city: CITY, upper: '城市合伙人', ...extra } });
 
 function open(routes: FakeRoutes = {}, token: string | null = 'member-token') {
   const opened = openScreen(MyTeam, {
     path: 'pages/my/my-team',
     token: token ?? undefined,
-    routes: { 'user/my_info/': profile(), 'add/myTeam': teamReply(), ...routes },
+    routes: { 'user/my_info/': profileReply(), 'add/myTeam': teamReply(), ...routes },
   });
   ({ fake, server } = opened);
   return opened;
@@ -45,7 +44,7 @@ describe('pages/my/my-team', () => {
       const { server: held, page } = openHeld(MyTeam, {
         path: 'pages/my/my-team',
         token: 'member-token',
-        routes: { 'user/my_info/': profile(), 'add/myTeam': teamReply() },
+        routes: { 'user/my_info/': profileReply(), 'add/myTeam': teamReply() },
       });
       // both are out before either answered
       expect(held.calls.map((c) => [c.path, c.fields])).toEqual([
@@ -82,7 +81,7 @@ describe('pages/my/my-team', () => {
         path: 'pages/my/my-team',
         token: 'member-token',
         routes: {
-          'user/my_info/': [profile({ level_id: 1, nick_name: '旧' }), profile({ level_id: 4, nick_name: '新' })],
+          'user/my_info/': [profileReply({ level_id: 1, nick_name: '旧' }), profileReply({ level_id: 4, nick_name: '新' })],
           'add/myTeam': [teamReply({ upper: '旧推荐人' }), teamReply({ upper: '新推荐人' })],
         },
       });
@@ -98,7 +97,7 @@ describe('pages/my/my-team', () => {
     });
 
     it('keeps what it shows when a call fails', async () => {
-      const { wrapper, page } = open({ 'add/myTeam': [teamReply(), { fail: 'offline' }], 'user/my_info/': [profile(), { status: 500, body: {} }] });
+      const { wrapper, page } = open({ 'add/myTeam': [teamReply(), { fail: 'offline' }], 'user/my_info/': [profileReply(), { status: 500, body: {} }] });
       await flushPromises();
       page.show();
       await flushPromises();
@@ -116,7 +115,7 @@ describe('pages/my/my-team', () => {
       { level: 4, badge: 'level3-icon.png' },
       { level: 9, badge: null },
     ])('level $level shows badge $badge', async ({ level, badge }) => {
-      const { wrapper } = open({ 'user/my_info/': profile({ level_id: level }) });
+      const { wrapper } = open({ 'user/my_info/': profileReply({ level_id: level }) });
       await flushPromises();
       const node = find(wrapper, 'team-badge');
       expect(node.exists() ? node.attributes('src') : null).toBe(badge && `${config.imageHost}${badge}`);
@@ -136,7 +135,7 @@ describe('pages/my/my-team', () => {
     });
 
     it('shows the phone unmasked when there is no nickname, and the default picture for an empty avatar', async () => {
-      const { wrapper } = open({ 'user/my_info/': profile({ nick_name: '', avatar: '' }) });
+      const { wrapper } = open({ 'user/my_info/': profileReply({ nick_name: '', avatar: '' }) });
       await flushPromises();
       expect(find(wrapper, 'team-name').text()).toBe('13800000002');
       expect(find(wrapper, 'team-avatar').attributes('src')).toMatch(/mineSL\.png$/);
@@ -157,7 +156,7 @@ describe('pages/my/my-team', () => {
       { level: 3, blocks: ['block-team'], links: ['pages/my/my-paihang?type='] },
       { level: 0, blocks: ['block-team'], links: ['pages/my/my-paihang?type='] },
     ])('level $level draws $blocks and its ranking links open $links', async ({ level, blocks, links }) => {
-      const { wrapper } = open({ 'user/my_info/': profile({ level_id: level }) });
+      const { wrapper } = open({ 'user/my_info/': profileReply({ level_id: level }) });
       await flushPromises();
       expect(blockKeys(wrapper)).toEqual(blocks);
       const rankingLinks = wrapper.findAll('.ranking-link');
@@ -169,7 +168,7 @@ describe('pages/my/my-team', () => {
     });
 
     it('switches to the city layout when the profile changes on a later show', async () => {
-      const { wrapper, page } = open({ 'user/my_info/': [profile({ level_id: 1 }), profile({ level_id: 4 })] });
+      const { wrapper, page } = open({ 'user/my_info/': [profileReply({ level_id: 1 }), profileReply({ level_id: 4 })] });
       await flushPromises();
       expect(blockKeys(wrapper)).toEqual(['block-team']);
       page.show();
@@ -178,7 +177,7 @@ describe('pages/my/my-team', () => {
     });
 
     it('opens the detail screens from the block heads', async () => {
-      const { wrapper } = open({ 'user/my_info/': profile({ level_id: 4 }) });
+      const { wrapper } = open({ 'user/my_info/': profileReply({ level_id: 4 }) });
       await flushPromises();
       expect(find(wrapper, 'block-city-detail').text()).toBe('数据明细');
       expect(find(wrapper, 'block-team-detail').text()).toBe('团队明细');
@@ -190,7 +189,7 @@ describe('pages/my/my-team', () => {
 
   describe('figures', () => {
     it('shows every figure of both blocks as sent, city first', async () => {
-      const { wrapper } = open({ 'user/my_info/': profile({ level_id: 4 }) });
+      const { wrapper } = open({ 'user/my_info/': profileReply({ level_id: 4 }) });
       await flushPromises();
       const shown = (block: string) => ['num', 'invaild_num', '今日新增', '昨日新增', '今日出单', '累计出单'].map((name) => figure(wrapper, block, name));
       expect(shown('block-city')).toEqual(['900', '300', '9', '11', '40', '5200']);
@@ -212,7 +211,7 @@ describe('pages/my/my-team', () => {
       const { wrapper, server: held } = openHeld(MyTeam, {
         path: 'pages/my/my-team',
         token: 'member-token',
-        routes: { 'user/my_info/': profile({ level_id: 4 }), 'add/myTeam': teamReply({ team: null, city: 'junk' }) },
+        routes: { 'user/my_info/': profileReply({ level_id: 4 }), 'add/myTeam': teamReply({ team: null, city: 'junk' }) },
       });
       held.release('user/my_info/');
       await flushPromises();
@@ -234,7 +233,7 @@ describe('pages/my/my-team', () => {
       'the city agent sees "0" orders today in the team block for $value, the others it as sent',
       async ({ value }) => {
         const team = { ...TEAM, today_sales: value };
-        const agent = open({ 'user/my_info/': profile({ level_id: 4 }), 'add/myTeam': teamReply({ team, city: team }) });
+        const agent = open({ 'user/my_info/': profileReply({ level_id: 4 }), 'add/myTeam': teamReply({ team, city: team }) });
         await flushPromises();
         expect(figure(agent.wrapper, 'block-team', '今日出单')).toBe('0');
         expect(figure(agent.wrapper, 'block-city', '今日出单')).toBe(value === 0 ? '0' : '');

@@ -6,8 +6,9 @@ import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { memberProfile, profileReply } from '../fixtures/member';
 
-const MEMBER = { id: 1002, nick_name: '阿光', avatar: '/img/avatar/a2.svg', level_id: 1 };
+const MEMBER = memberProfile();
 const RIGHTS = { tag: 1, msg: '成功', pre: '250.00', upgrade_money: 1000, points: 320 };
 
 type Wrapper = OpenedScreen['wrapper'];
@@ -18,13 +19,12 @@ function open(routes: FakeRoutes = {}, token: string | null = 'member-token') {
   const opened = openScreen(MyUpgrade, {
     path: 'pages/my/my-upgrade',
     token: token ?? undefined,
-    routes: { 'user/my_info/': { body: { tag: 1, data: MEMBER } }, 'add/memberRights': { body: RIGHTS }, ...routes },
+    routes: { 'user/my_info/': profileReply(MEMBER), 'add/memberRights': { body: RIGHTS }, ...routes },
   });
   ({ fake, server } = opened);
   return opened;
 }
 
-const text = (wrapper: Wrapper, id: string) => wrapper.find(`[data-testid="${id}"]`).text();
 const ringNow = (wrapper: Wrapper) => wrapper.find('[role="progressbar"]').attributes('aria-valuenow');
 
 beforeEach(() => {
@@ -34,17 +34,17 @@ beforeEach(() => {
 
 describe('pages/my/my-upgrade', () => {
   it('shows the header, the figures and the ring from the replies', async () => {
-    const { wrapper, page } = open();
+    const { wrapper, text, page } = open();
     await flushPromises();
     expect(page.title()).toBe('晋升为高级总监');
-    expect(text(wrapper, 'rights-nick')).toBe('阿光');
-    expect(text(wrapper, 'rights-tag')).toBe('超级会员');
+    expect(text('rights-nick')).toBe('阿光');
+    expect(text('rights-tag')).toBe('超级会员');
     expect(wrapper.find('[data-testid="rights-badge"]').attributes('src')).toMatch(/level1-icon\.png$/);
-    expect(text(wrapper, 'bar-pre')).toBe('近30天预估收益250.00元');
-    expect(text(wrapper, 'ring-text')).toBe('250.00元');
-    expect(text(wrapper, 'upgrade-money')).toBe('佣金满1000元');
-    expect(text(wrapper, 'current-pre')).toBe('当前佣金：250.00元');
-    expect(text(wrapper, 'rights-points')).toBe('物料积分：320分');
+    expect(text('bar-pre')).toBe('近30天预估收益250.00元');
+    expect(text('ring-text')).toBe('250.00元');
+    expect(text('upgrade-money')).toBe('佣金满1000元');
+    expect(text('current-pre')).toBe('当前佣金：250.00元');
+    expect(text('rights-points')).toBe('物料积分：320分');
     const ring = wrapper.find('[role="progressbar"]');
     expect([ring.attributes('aria-valuemin'), ring.attributes('aria-valuemax'), ring.attributes('aria-valuenow')]).toEqual(['0', '100', '25']);
     expect(server.callsTo('add/memberRights')[0].fields).toEqual([['token', 'member-token']]);
@@ -54,17 +54,17 @@ describe('pages/my/my-upgrade', () => {
     const { server: held } = openHeld(MyUpgrade, {
       path: 'pages/my/my-upgrade',
       token: 'member-token',
-      routes: { 'user/my_info/': { body: { tag: 1, data: MEMBER } }, 'add/memberRights': { body: RIGHTS } },
+      routes: { 'user/my_info/': profileReply(MEMBER), 'add/memberRights': { body: RIGHTS } },
     });
     expect(held.calls.map((c) => c.path)).toEqual(['user/my_info/', 'add/memberRights']);
     held.releaseAll();
   });
 
   it('shows the fallbacks and the ring at 90 before any reply', () => {
-    const { wrapper } = openHeld(MyUpgrade, { path: 'pages/my/my-upgrade', token: 'member-token' });
-    expect(text(wrapper, 'bar-pre')).toBe('近30天预估收益0.00元');
-    expect(text(wrapper, 'ring-text')).toBe('0元');
-    expect(text(wrapper, 'current-pre')).toBe('当前佣金：0.00元');
+    const { wrapper, text } = openHeld(MyUpgrade, { path: 'pages/my/my-upgrade', token: 'member-token' });
+    expect(text('bar-pre')).toBe('近30天预估收益0.00元');
+    expect(text('ring-text')).toBe('0元');
+    expect(text('current-pre')).toBe('当前佣金：0.00元');
     expect(ringNow(wrapper)).toBe('90');
   });
 
@@ -82,21 +82,21 @@ describe('pages/my/my-upgrade', () => {
     });
 
     it('sets a null commission to 0 first: every amount reads 0 and the ring empties', async () => {
-      const { wrapper } = open({ 'add/memberRights': { body: { ...RIGHTS, pre: null } } });
+      const { wrapper, text } = open({ 'add/memberRights': { body: { ...RIGHTS, pre: null } } });
       await flushPromises();
-      expect(text(wrapper, 'bar-pre')).toBe('近30天预估收益0元');
-      expect(text(wrapper, 'ring-text')).toBe('0元');
-      expect(text(wrapper, 'current-pre')).toBe('当前佣金：0元');
+      expect(text('bar-pre')).toBe('近30天预估收益0元');
+      expect(text('ring-text')).toBe('0元');
+      expect(text('current-pre')).toBe('当前佣金：0元');
       expect(ringNow(wrapper)).toBe('0');
     });
 
     it('keeps its value when a later show is refused', async () => {
-      const { wrapper, page } = open({ 'add/memberRights': [{ body: RIGHTS }, { body: { tag: 0, msg: '稍后再试' } }] });
+      const { wrapper, text, page } = open({ 'add/memberRights': [{ body: RIGHTS }, { body: { tag: 0, msg: '稍后再试' } }] });
       await flushPromises();
       page.show();
       await flushPromises();
       expect(ringNow(wrapper)).toBe('25');
-      expect(text(wrapper, 'current-pre')).toBe('当前佣金：250.00元');
+      expect(text('current-pre')).toBe('当前佣金：250.00元');
     });
   });
 
@@ -135,11 +135,11 @@ describe('pages/my/my-upgrade', () => {
   });
 
   it('drops the replies of an earlier show that arrive after the later one', async () => {
-    const { wrapper, page, server: held } = openHeld(MyUpgrade, {
+    const { wrapper, text, page, server: held } = openHeld(MyUpgrade, {
       path: 'pages/my/my-upgrade',
       token: 'member-token',
       routes: {
-        'user/my_info/': [{ body: { tag: 1, data: { ...MEMBER, nick_name: '旧名字' } } }, { body: { tag: 1, data: MEMBER } }],
+        'user/my_info/': [profileReply({ ...MEMBER, nick_name: '旧名字' }), profileReply(MEMBER)],
         'add/memberRights': [{ body: { ...RIGHTS, pre: 100, points: 1 } }, { body: RIGHTS }],
       },
     });
@@ -149,8 +149,8 @@ describe('pages/my/my-upgrade', () => {
     await flushPromises();
     held.releaseAll();
     await flushPromises();
-    expect(text(wrapper, 'rights-nick')).toBe('阿光');
-    expect(text(wrapper, 'rights-points')).toBe('物料积分：320分');
+    expect(text('rights-nick')).toBe('阿光');
+    expect(text('rights-points')).toBe('物料积分：320分');
     expect(ringNow(wrapper)).toBe('25');
   });
 });

@@ -9,27 +9,14 @@ import { createFakePlatform, type FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
-const MEMBER = {
-  id: 1002,
-  username: '13800000002',
-  nick_name: '阿光',
-  avatar: '/img/avatar/a2.svg',
-  invitation_code: '200002',
-  level_id: 1,
-  tbk_relation_id: '2600001002',
-  lat: '31.23',
-  lng: '121.47',
-};
 
 type Wrapper = OpenedScreen['wrapper'];
 
 let fake: FakePlatform;
 let server: OpenedScreen['server'];
 
-function profile(extra: Record<string, unknown> = {}): FakeReply {
-  return { body: { tag: 1, data: { ...MEMBER, ...extra } } };
-}
 
 function open({
   routes = {},
@@ -39,7 +26,7 @@ function open({
 } = {}) {
   const base: FakeRoutes = {
     'team/isclose': { body: 0 },
-    'user/my_info/': profile(),
+    'user/my_info/': profileReply(),
     'add/getNum': { body: 25 },
     'city/setCity/': { body: { tag: 1 } },
   };
@@ -48,7 +35,6 @@ function open({
   return opened;
 }
 
-const text = (wrapper: Wrapper, id: string) => wrapper.find(`[data-testid="${id}"]`).text();
 const toolLabels = (wrapper: Wrapper) => wrapper.findAll('.tool-label').map((n) => n.text());
 const opened = () => fake.navigations.map((n) => ('url' in n ? `${n.kind} ${n.url}` : n.kind));
 const paths = () => server.calls.map((c) => c.path);
@@ -61,27 +47,27 @@ beforeEach(() => {
 describe('pages/my/my', () => {
   describe('for a guest', () => {
     it('opens the sign-in on top and loads nothing but the switch, showing the blank head', async () => {
-      const { wrapper, page } = open({ token: null });
+      const { text, page } = open({ token: null });
       fake.appVersion = '2.3.4';
       page.show();
       await flushPromises();
       expect(opened()).toEqual(['navigateTo pages/login/loginIndex', 'navigateTo pages/login/loginIndex']);
       expect(paths()).toEqual(['team/isclose', 'team/isclose']);
-      expect(text(wrapper, 'level-card')).toContain('去认证会员');
-      expect(text(wrapper, 'my-fans')).toBe('粉丝量：0');
-      expect(text(wrapper, 'my-invite')).toBe('邀请码：');
-      expect(text(wrapper, 'my-version')).toBe('2.3.4');
+      expect(text('level-card')).toContain('去认证会员');
+      expect(text('my-fans')).toBe('粉丝量：0');
+      expect(text('my-invite')).toBe('邀请码：');
+      expect(text('my-version')).toBe('2.3.4');
       expect(page.title()).toBe('个人中心');
     });
   });
 
   describe('for a member', () => {
     it('fills the head from the profile and the fans count, sending the token', async () => {
-      const { wrapper } = open();
+      const { wrapper, text } = open();
       await flushPromises();
-      expect(text(wrapper, 'my-name')).toBe('阿光');
-      expect(text(wrapper, 'my-fans')).toBe('粉丝量：25');
-      expect(text(wrapper, 'my-invite')).toBe('邀请码：200002');
+      expect(text('my-name')).toBe('阿光');
+      expect(text('my-fans')).toBe('粉丝量：25');
+      expect(text('my-invite')).toBe('邀请码：200002');
       expect(wrapper.find('[data-testid="my-avatar"]').attributes('src')).toBe('/img/avatar/a2.svg');
       expect(server.callsTo('user/my_info/')[0].fields).toEqual([['token', 'member-token']]);
       expect(server.callsTo('add/getNum')[0].fields).toEqual([['token', 'member-token']]);
@@ -91,28 +77,28 @@ describe('pages/my/my', () => {
     });
 
     it('falls back to the phone number and the default avatar, and shows markup as text', async () => {
-      const { wrapper } = open({ routes: { 'user/my_info/': profile({ nick_name: '', avatar: '', invitation_code: '<b>x</b>' }) } });
+      const { wrapper, text } = open({ routes: { 'user/my_info/': profileReply({ nick_name: '', avatar: '', invitation_code: '<b>x</b>' }) } });
       await flushPromises();
-      expect(text(wrapper, 'my-name')).toBe('13800000002');
+      expect(text('my-name')).toBe('13800000002');
       expect(wrapper.find('[data-testid="my-avatar"]').attributes('src')).toMatch(/mineSL\.png$/);
-      expect(text(wrapper, 'my-invite')).toBe('邀请码：<b>x</b>');
+      expect(text('my-invite')).toBe('邀请码：<b>x</b>');
       expect(wrapper.find('.invite b').exists()).toBe(false);
     });
 
     it('unwraps a wrapped avatar', async () => {
       const wrapped = `https://bucket.oss${config.ossSuffix}/https%3A%2F%2F${config.wechatAvatarHost}%2Fmmopen%2Fq%2F132`;
-      const { wrapper } = open({ routes: { 'user/my_info/': profile({ avatar: wrapped }) } });
+      const { wrapper } = open({ routes: { 'user/my_info/': profileReply({ avatar: wrapped }) } });
       await flushPromises();
       expect(wrapper.find('[data-testid="my-avatar"]').attributes('src')).toBe(`http://${config.wechatAvatarHost}/mmopen/q/132`);
     });
 
     it('changes nothing and asks nothing more on a reply without data', async () => {
-      const { wrapper, page } = open({ routes: { 'user/my_info/': [profile({ level_id: 2 }), { body: { tag: 0, msg: '请先登录' } }] } });
+      const { text, page } = open({ routes: { 'user/my_info/': [profileReply({ level_id: 2 }), { body: { tag: 0, msg: '请先登录' } }] } });
       await flushPromises();
       page.show();
       await flushPromises();
-      expect(text(wrapper, 'my-name')).toBe('阿光');
-      expect(text(wrapper, 'level-card')).toContain('晋升为合伙人');
+      expect(text('my-name')).toBe('阿光');
+      expect(text('level-card')).toContain('晋升为合伙人');
       expect(server.callsTo('add/getNum')).toHaveLength(1);
       expect(fake.toasts).toEqual([]);
     });
@@ -135,11 +121,11 @@ describe('pages/my/my', () => {
       { why: 'an empty body keeps the shown value', reply: { raw: '' }, shown: '9' },
       { why: 'a transport failure keeps the shown value', reply: { fail: 'offline' }, shown: '9' },
     ])('$why', async ({ reply, shown }) => {
-      const { wrapper, page } = open({ routes: { 'add/getNum': [{ body: 9 }, reply as FakeReply] } });
+      const { text, page } = open({ routes: { 'add/getNum': [{ body: 9 }, reply as FakeReply] } });
       await flushPromises();
       page.show();
       await flushPromises();
-      expect(text(wrapper, 'my-fans')).toBe(`粉丝量：${shown}`);
+      expect(text('my-fans')).toBe(`粉丝量：${shown}`);
     });
   });
 
@@ -163,7 +149,7 @@ describe('pages/my/my', () => {
       kept.position = granted ? { latitude: 30.5, longitude: 120.25 } : null;
       const getPosition = vi.fn(kept.services.location!.getPosition);
       kept.services.location = { getPosition };
-      const screen = open({ kept, routes: { 'user/my_info/': profile({ lat, lng }) } });
+      const screen = open({ kept, routes: { 'user/my_info/': profileReply({ lat, lng }) } });
       return { ...screen, getPosition };
     }
 
@@ -192,7 +178,7 @@ describe('pages/my/my', () => {
       { level: 3, title: '会员权益', subtitle: '合伙人', to: 'navigateTo pages/my/tobe-partner2' },
       { level: '4', title: '会员权益', subtitle: '城市代理', to: 'navigateTo pages/my/tobe-partner2' },
     ])('level $level reads "$subtitle" and opens its rights screen', async ({ level, title, subtitle, to }) => {
-      const { wrapper } = open({ routes: { 'user/my_info/': profile({ level_id: level }) } });
+      const { wrapper } = open({ routes: { 'user/my_info/': profileReply({ level_id: level }) } });
       await flushPromises();
       expect(wrapper.find('.card-title').text()).toBe(title);
       expect(wrapper.find('.card-subtitle').text()).toBe(subtitle);
@@ -201,7 +187,7 @@ describe('pages/my/my', () => {
     });
 
     it.each([0, '0'])('level %j starts the authorization with the member id, without a prompt', async (level) => {
-      const { wrapper } = open({ routes: { 'user/my_info/': profile({ level_id: level, id: 1001 }) } });
+      const { wrapper } = open({ routes: { 'user/my_info/': profileReply({ level_id: level, id: 1001 }) } });
       await flushPromises();
       expect(wrapper.find('.card-title').text()).toBe('去认证会员');
       await wrapper.find('[data-testid="level-card"]').trigger('click');
@@ -214,12 +200,12 @@ describe('pages/my/my', () => {
     });
 
     it('does nothing when the level-0 card is tapped before the profile came', async () => {
-      const { wrapper, server: held, fake: phone } = openHeld(My, {
+      const { wrapper, text, server: held, fake: phone } = openHeld(My, {
         path: 'pages/my/my',
         token: 'member-token',
-        routes: { 'user/my_info/': profile({ level_id: 0, id: 1001 }) },
+        routes: { 'user/my_info/': profileReply({ level_id: 0, id: 1001 }) },
       });
-      expect(text(wrapper, 'level-card')).toContain('去认证会员');
+      expect(text('level-card')).toContain('去认证会员');
       await wrapper.find('[data-testid="level-card"]').trigger('click');
       await flushPromises();
       expect(phone.opened).toEqual([]);
@@ -229,12 +215,12 @@ describe('pages/my/my', () => {
     });
 
     it('leaves the left half empty for an unknown level while the share half works', async () => {
-      const { wrapper } = open({ routes: { 'user/my_info/': profile({ level_id: 7 }) } });
+      const { wrapper, text } = open({ routes: { 'user/my_info/': profileReply({ level_id: 7 }) } });
       await flushPromises();
-      expect(text(wrapper, 'level-card')).toBe('');
+      expect(text('level-card')).toBe('');
       await wrapper.find('[data-testid="level-card"]').trigger('click');
       await wrapper.find('[data-testid="share-card"]').trigger('click');
-      expect(text(wrapper, 'share-card')).toBe('分享给好友一起赚钱啦');
+      expect(text('share-card')).toBe('分享给好友一起赚钱啦');
       expect(opened()).toEqual(['navigateTo pages/share/share?type=sharePT']);
     });
   });
@@ -243,10 +229,10 @@ describe('pages/my/my', () => {
     it('lists the rows in order, the team row only while the switch is on, and the version on "关于"', async () => {
       fake = createFakePlatform();
       fake.appVersion = '1.8.0';
-      const { wrapper } = open({ kept: fake, routes: { 'team/isclose': { body: 1 } } });
+      const { wrapper, text } = open({ kept: fake, routes: { 'team/isclose': { body: 1 } } });
       await flushPromises();
       expect(toolLabels(wrapper)).toEqual(['我的资料', '我的团队', '申请代理', '修改密码', '常见问题', '联系我们', '关于', '退出登录']);
-      expect(text(wrapper, 'tool-guanyu')).toContain('1.8.0');
+      expect(text('tool-guanyu')).toContain('1.8.0');
       expect(wrapper.find('.block-heading').text()).toBe('常用工具');
     });
 
@@ -278,7 +264,7 @@ describe('pages/my/my', () => {
       { why: 'level 0 starts the authorization', level: '0', authorizes: true },
       { why: 'level 2 opens the application', level: 2, authorizes: false },
     ])('"申请代理": $why', async ({ level, authorizes }) => {
-      const { wrapper } = open({ routes: { 'user/my_info/': profile({ level_id: level }) } });
+      const { wrapper } = open({ routes: { 'user/my_info/': profileReply({ level_id: level }) } });
       await flushPromises();
       await wrapper.find('[data-testid="tool-shenqing"]').trigger('click');
       await flushPromises();
@@ -287,7 +273,7 @@ describe('pages/my/my', () => {
     });
 
     it('"申请代理" before the profile opens the application', async () => {
-      const { wrapper, server: held, fake: phone } = openHeld(My, { path: 'pages/my/my', token: 'member-token', routes: { 'user/my_info/': profile({ level_id: 0 }) } });
+      const { wrapper, server: held, fake: phone } = openHeld(My, { path: 'pages/my/my', token: 'member-token', routes: { 'user/my_info/': profileReply({ level_id: 0 }) } });
       await wrapper.find('[data-testid="tool-shenqing"]').trigger('click');
       expect(phone.navigations).toEqual([{ kind: 'navigateTo', url: 'pages/my/RQDaili' }]);
       held.releaseAll();
@@ -296,10 +282,10 @@ describe('pages/my/my', () => {
 
   describe('log-out', () => {
     it('asks on its own veil; "取消" hides it and keeps the session', async () => {
-      const { wrapper } = open();
+      const { wrapper, text } = open();
       await flushPromises();
       await wrapper.find('[data-testid="tool-logout"]').trigger('click');
-      expect(text(wrapper, 'logout-veil')).toContain('确定退出Pelunda吗');
+      expect(text('logout-veil')).toContain('确定退出Pelunda吗');
       expect(wrapper.findAll('.confirm-button').map((b) => b.text())).toEqual(['取消', '确定']);
       await wrapper.find('[data-testid="logout-cancel"]').trigger('click');
       expect(wrapper.find('[data-testid="logout-veil"]').exists()).toBe(false);
@@ -337,13 +323,13 @@ describe('pages/my/my', () => {
 
   describe('when shows follow each other quickly', () => {
     it('applies only the latest show\'s replies, whatever order they arrive in', async () => {
-      const { wrapper, page, server: held } = openHeld(My, {
+      const { wrapper, text, page, server: held } = openHeld(My, {
         path: 'pages/my/my',
         token: 'member-token',
         platform: 'ios',
         routes: {
           'team/isclose': [{ body: 1 }, { body: 0 }],
-          'user/my_info/': [profile({ nick_name: '旧名字', level_id: 1 }), profile({ nick_name: '新名字', level_id: 2 })],
+          'user/my_info/': [profileReply({ nick_name: '旧名字', level_id: 1 }), profileReply({ nick_name: '新名字', level_id: 2 })],
           'add/getNum': { body: 6 },
         },
       });
@@ -354,14 +340,14 @@ describe('pages/my/my', () => {
       await flushPromises();
       held.release('add/getNum');
       await flushPromises();
-      expect(text(wrapper, 'my-name')).toBe('新名字');
-      expect(text(wrapper, 'my-fans')).toBe('粉丝量：6');
+      expect(text('my-name')).toBe('新名字');
+      expect(text('my-fans')).toBe('粉丝量：6');
 
       held.releaseAll();
       await flushPromises();
-      expect(text(wrapper, 'my-name')).toBe('新名字');
-      expect(text(wrapper, 'level-card')).toContain('晋升为合伙人');
-      expect(text(wrapper, 'my-fans')).toBe('粉丝量：6');
+      expect(text('my-name')).toBe('新名字');
+      expect(text('level-card')).toContain('晋升为合伙人');
+      expect(text('my-fans')).toBe('粉丝量：6');
       expect(wrapper.find('[data-testid="tool-tuandui"]').exists()).toBe(false);
       // the stale profile started no fans count of its own
       expect(held.callsTo('add/getNum')).toHaveLength(1);

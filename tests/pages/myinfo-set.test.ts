@@ -6,6 +6,7 @@ import { config } from '@/config';
 import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { openScreen, type OpenedScreen } from '../helpers/open-screen';
+import { memberProfile, profileReply } from '../fixtures/member';
 
 // the cropper itself needs a real canvas; the screen only relies on its props and its `upload`
 const CropperStub = defineComponent({
@@ -19,14 +20,7 @@ const CropperStub = defineComponent({
   setup: (props) => () => h('img', { class: 'avatar-stub', src: props.avatarSrc }),
 });
 
-const MEMBER = {
-  id: 1002,
-  username: '13800000002',
-  nick_name: '阿光',
-  invitation_code: '200002',
-  avatar: '/img/avatar/a2.svg',
-  tbk_relation_id: '2600001002',
-};
+const MEMBER = memberProfile();
 
 let fake: FakePlatform;
 let server: OpenedScreen['server'];
@@ -52,7 +46,7 @@ beforeEach(() => {
 
 describe('pages/my/myinfo-set', () => {
   it('shows the four rows from the profile, the phone unmasked', async () => {
-    const { wrapper, page } = open({ body: { tag: 1, data: MEMBER } });
+    const { wrapper, page } = open(profileReply(MEMBER));
     await flushPromises();
     expect(page.title()).toBe('我的资料');
     expect(wrapper.findAll('.info-name').map((n) => n.text())).toEqual(['更换头像', '昵称', '邀请码', '手机号码']);
@@ -67,13 +61,13 @@ describe('pages/my/myinfo-set', () => {
 
   it('unwraps a wrapped WeChat avatar', async () => {
     const wrapped = `https://bucket.oss${config.ossSuffix}/https%3A%2F%2F${config.wechatAvatarHost}%2Fmmopen%2Fabc%2F132`;
-    const { wrapper } = open({ body: { tag: 1, data: { ...MEMBER, avatar: wrapped } } });
+    const { wrapper } = open(profileReply({ ...MEMBER, avatar: wrapped }));
     await flushPromises();
     expect(avatar(wrapper)).toBe(`http://${config.wechatAvatarHost}/mmopen/abc/132`);
   });
 
   it.each([
-    { why: 'a profile without avatar and a null nickname', reply: { body: { tag: 1, data: { ...MEMBER, avatar: '', nick_name: null } } } },
+    { why: 'a profile without avatar and a null nickname', reply: profileReply({ ...MEMBER, avatar: '', nick_name: null }) },
     { why: 'a reply without data', reply: { body: { tag: 1 } } },
     { why: 'an error page', reply: { raw: '<h1>502</h1>', status: 502 } },
   ])('keeps the default picture and shows an empty nickname on $why', async ({ reply }) => {
@@ -84,7 +78,7 @@ describe('pages/my/myinfo-set', () => {
   });
 
   it('keeps what it shows when the fetch fails in transport', async () => {
-    const { wrapper, page } = open([{ body: { tag: 1, data: MEMBER } }, { fail: 'offline' }]);
+    const { wrapper, page } = open([profileReply(MEMBER), { fail: 'offline' }]);
     await flushPromises();
     page.show();
     await flushPromises();
@@ -94,7 +88,7 @@ describe('pages/my/myinfo-set', () => {
 
   describe('the guard', () => {
     it('opens the WeChat sign-in instead of fetching for a guest, on every show', async () => {
-      const { page } = open({ body: { tag: 1, data: MEMBER } }, { token: null });
+      const { page } = open(profileReply(MEMBER), { token: null });
       page.hide();
       page.show();
       await flushPromises();
@@ -106,7 +100,7 @@ describe('pages/my/myinfo-set', () => {
     });
 
     it('fetches afresh with the token each time the screen shows', async () => {
-      const { wrapper, page } = open([{ body: { tag: 1, data: MEMBER } }, { body: { tag: 1, data: { ...MEMBER, nick_name: '新名字' } } }]);
+      const { wrapper, page } = open([profileReply(MEMBER), profileReply({ ...MEMBER, nick_name: '新名字' })]);
       await flushPromises();
       page.hide();
       page.show();
@@ -121,7 +115,7 @@ describe('pages/my/myinfo-set', () => {
     { name: 'invite', url: 'pages/my/set-invite' },
     { name: 'phone', url: 'pages/changePhone/changePhone1' },
   ])('the $name row opens $url on top', async ({ name, url }) => {
-    const { wrapper } = open({ body: { tag: 1, data: MEMBER } });
+    const { wrapper } = open(profileReply(MEMBER));
     await flushPromises();
     await wrapper.find(`[data-row="${name}"]`).trigger('click');
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url }]);
@@ -129,7 +123,7 @@ describe('pages/my/myinfo-set', () => {
 
   describe('changing the avatar', () => {
     it('shows the cropped picture at once and uploads it as the part "file" with the token', async () => {
-      const { wrapper } = open({ body: { tag: 1, data: MEMBER } });
+      const { wrapper } = open(profileReply(MEMBER));
       await flushPromises();
       const file = new Blob(['png-bytes'], { type: 'image/png' });
       wrapper.findComponent(CropperStub).vm.$emit('upload', { path: 'blob:cropped-1', file });
@@ -148,7 +142,7 @@ describe('pages/my/myinfo-set', () => {
     });
 
     it('keeps the new picture and says nothing when the upload fails', async () => {
-      const { wrapper } = open({ body: { tag: 1, data: MEMBER } });
+      const { wrapper } = open(profileReply(MEMBER));
       await flushPromises();
       vi.mocked(server.http.fetch).mockImplementationOnce(async () => {
         throw new TypeError('offline');

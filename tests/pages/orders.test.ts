@@ -5,12 +5,13 @@ import { commissionOrder, orderRows } from '../fixtures/orders';
 import type { FakeReply } from '../helpers/fake-server';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
 const PATH = 'pages/shouyi/orders';
 const NOW = new Date(2024, 7, 15, 10, 30).getTime();
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
-const member = (level: number): FakeReply => ({ body: { tag: 1, data: { id: 1, username: '13800000002', level_id: level } } });
+const member = (level: number): FakeReply => profileReply({ level_id: level });
 const page = (rows: unknown[]): FakeReply => ({ body: { tag: 1, res: rows } });
 
 function open(routes: FakeRoutes = {}, level = 1) {

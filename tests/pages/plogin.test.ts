@@ -8,12 +8,12 @@ import type { FakeReply } from '../helpers/fake-server';
 import { fillForm, recordConsole, submitForm, submitTwice } from '../helpers/form';
 import { holdNavigations } from '../helpers/held-navigation';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
-import { holdNextCall } from '../helpers/slow-reply';
+import { holdNextCall } from '../helpers/held-server';
+import { memberProfile, profileReply } from '../fixtures/member';
 
 const PHONE = '13800000001';
 const PASSWORD = 'Secret-123';
-const AUTHORIZED = { id: 1002, username: '13800000002', tbk_relation_id: '2600001002' };
-const UNAUTHORIZED = { id: 1001, username: PHONE, tbk_relation_id: '' };
+const UNAUTHORIZED = memberProfile({ id: 1001, username: PHONE, tbk_relation_id: '' });
 
 let fake: FakePlatform;
 let server: OpenedScreen['server'];
@@ -73,7 +73,7 @@ describe('pages/login/plogin', () => {
 
   describe('when the password is accepted', () => {
     it('stores the token, notifies with it, fetches the profile with it and, for an authorized member, opens the member centre', async () => {
-      const { wrapper } = open(signedIn({ body: { tag: 1, data: AUTHORIZED } }));
+      const { wrapper } = open(signedIn(profileReply()));
       await submit(wrapper, PHONE, '123456');
       expect(server.callsTo('user/appPassLogin')[0].fields).toEqual([['tel', PHONE], ['password', '123456']]);
       expect(fake.storage.get('token')).toBe('new-token');
@@ -93,7 +93,7 @@ describe('pages/login/plogin', () => {
       { platform: 'ios' as const, modal: { title: undefined, content: '是否认证', showCancel: true, cancelText: '下次再说' }, toasts: [] },
       { platform: 'web' as const, modal: { title: undefined, content: '是否认证', showCancel: true, cancelText: '下次再说' }, toasts: [] },
     ])('on $platform a member without relation id is asked; "下次再说" leads home', async ({ platform, modal, toasts }) => {
-      const { wrapper } = open(signedIn({ body: { tag: 1, data: UNAUTHORIZED } }), platform);
+      const { wrapper } = open(signedIn(profileReply(UNAUTHORIZED)), platform);
       fake.modalAnswers = [{ confirm: false, cancel: true }];
       await submit(wrapper);
       expect(fake.modals).toEqual([modal]);
@@ -103,7 +103,7 @@ describe('pages/login/plogin', () => {
     });
 
     it.each(['android', 'ios'] as const)('on %s confirming opens the authorization and the screen stays', async (platform) => {
-      const { wrapper } = open(signedIn({ body: { tag: 1, data: UNAUTHORIZED } }), platform);
+      const { wrapper } = open(signedIn(profileReply(UNAUTHORIZED)), platform);
       fake.openAnswers = [true];
       await submit(wrapper);
       expect(fake.opened).toHaveLength(1);
@@ -114,7 +114,7 @@ describe('pages/login/plogin', () => {
 
     it.each([
       { why: 'in transport', profile: { fail: 'offline' } },
-      { why: 'with an error status', profile: { body: { tag: 1, data: AUTHORIZED }, status: 500 } },
+      { why: 'with an error status', profile: { ...profileReply(), status: 500 } },
       { why: 'with a body that is no envelope', profile: { raw: '<html></html>' } },
     ])('stays here, signed in, when the profile fetch fails $why', async ({ profile }) => {
       const { wrapper } = open(signedIn(profile as FakeReply));
@@ -132,7 +132,7 @@ describe('pages/login/plogin', () => {
       { why: 'an empty token', body: { tag: 1, token: '' } },
       { why: 'a number for a token', body: { tag: '1', token: 7 } },
     ])('$why: a console line, nothing stored, no notification or screen', async ({ body }) => {
-      const { wrapper } = open({ 'user/appPassLogin': { body }, 'user/my_info/': { body: { tag: 1, data: AUTHORIZED } } });
+      const { wrapper } = open({ 'user/appPassLogin': { body }, 'user/my_info/': profileReply() });
       await submit(wrapper);
       expect(fake.storage.has('token')).toBe(false);
       expect(server.calls.map((c) => c.path)).toEqual(['user/appPassLogin']);
@@ -141,7 +141,7 @@ describe('pages/login/plogin', () => {
     });
 
     it.each(STORAGE_WRITE_FAILURES)('$why: "登录失败，请重试", nothing else sent or opened', async ({ error }) => {
-      const { wrapper } = open(signedIn({ body: { tag: 1, data: AUTHORIZED } }));
+      const { wrapper } = open(signedIn(profileReply()));
       fake.storageWriteError = error();
       await submit(wrapper);
       expect(fake.toasts).toEqual([{ title: '登录失败，请重试', look: 'plain' }]);

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { fillForm, recordConsole, submitForm, submitTwice } from '../helpers/form';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
-import { holdNextCall } from '../helpers/slow-reply';
+import { holdNextCall } from '../helpers/held-server';
 
 const PHONE = '13800000001';
 

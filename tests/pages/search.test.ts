@@ -6,6 +6,8 @@ import { parseQuery } from '@/platform/navigation';
 import { createFakePlatform } from '../fakes/platform';
 import { goodsItem } from '../fixtures/goods';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
+import type { FakeReply } from '../helpers/fake-server';
+import { holdReplies } from '../helpers/held-server';
 
 function routes(over: FakeRoutes = {}): FakeRoutes {
   return {
@@ -212,19 +214,15 @@ describe('search results', () => {
   });
 
   it('drops the reply of an order no longer chosen', async () => {
-    let release: () => void = () => undefined;
-    const o = await openResults('鞋');
-    const slow = new Promise<void>((resolve) => (release = resolve));
-    const fetch = o.server.http.fetch as ReturnType<typeof vi.fn>;
-    fetch.mockImplementationOnce(async () => {
-      await slow;
-      return new Response(JSON.stringify({ res: [goodsItem({ title: '旧的' })] }));
-    });
+    const old: FakeReply = { body: { tag: 1, res: [goodsItem({ title: '旧的' })] } };
+    const fresh: FakeReply = { body: { tag: 1, res: ROWS } };
+    const o = await openResults('鞋', { 'python/searchGoods': [fresh, old, fresh] });
+    const held = holdReplies(o.server, { path: 'python/searchGoods', count: 1 });
     await o.wrapper.find('[data-testid=coupon-filter]').trigger('click');
     await o.wrapper.find('[data-testid=order-toggle]').trigger('click');
     await o.wrapper.findAll('[data-testid=order-row]')[3].trigger('click');
     await flushPromises();
-    release();
+    held.releaseAll();
     await flushPromises();
     expect(o.wrapper.findAll('[data-testid=goods-title]').map((t) => t.text())).not.toContain('旧的');
     expect(o.wrapper.findAll('[data-testid=goods-card]')).toHaveLength(2);

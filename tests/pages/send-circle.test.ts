@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import SendCircle from '@/pages/index/send-circle.vue';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
 const RID = '2600001002';
 const goodsPost = (i: number, over: Record<string, unknown> = {}) => ({
@@ -22,7 +23,7 @@ const goodsPost = (i: number, over: Record<string, unknown> = {}) => ({
 const materialPost = (i: number) => ({ id: 5000 + i, name: '官方', createtime: 1700000000, title: `<p>素材${i}|\n转发</p>`, pic: [`https://cdn.example.com/m${i}.jpg`], sharenum: 2, coupon_click_url: `https://m.tb.cn/h.${i}` });
 const goodsPage = (n: number, from = 0) => ({ body: { tag: 1, res: Array.from({ length: n }, (_, i) => goodsPost(from + i)) } });
 const materialPage = (n: number) => ({ body: Array.from({ length: n }, (_, i) => materialPost(i)) });
-const member = (rid: string) => ({ body: { tag: 1, data: { id: 1002, tbk_relation_id: rid } } });
+const member = (rid: string) => profileReply({ tbk_relation_id: rid });
 
 const ROUTES: FakeRoutes = {
   'interface/sendQuan/': goodsPage(10),

@@ -5,8 +5,9 @@ import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { fakeNotingLoadingAtToast, submitForm } from '../helpers/form';
 import { openScreen, type OpenedScreen } from '../helpers/open-screen';
+import { memberProfile, profileReply } from '../fixtures/member';
 
-const MEMBER = { id: 1002, username: '13800000002', invitation_code: '200002', invitation_code_is_changed: 1 };
+const MEMBER = memberProfile({ invitation_code_is_changed: 1 });
 
 let fake: FakePlatform;
 let server: OpenedScreen['server'];
@@ -14,7 +15,7 @@ let loadingAtToast: boolean[];
 
 function open(
   reply: FakeReply | FakeReply[] = { body: { tag: 1, msg: '修改成功' } },
-  { token = 'member-token', info = { body: { tag: 1, data: MEMBER } } as FakeReply | FakeReply[] } = {},
+  { token = 'member-token', info = profileReply(MEMBER) as FakeReply | FakeReply[] } = {},
 ) {
   const noting = fakeNotingLoadingAtToast();
   loadingAtToast = noting.loadingAtToast;
@@ -60,14 +61,14 @@ describe('pages/my/set-invite', () => {
     { why: 'missing', changed: undefined, readonly: true },
     { why: 'markup', changed: '<b>1</b>', readonly: true },
   ])('with invitation_code_is_changed $why the input is read-only: $readonly', async ({ changed, readonly }) => {
-    const { wrapper } = open(undefined, { info: { body: { tag: 1, data: { ...MEMBER, invitation_code_is_changed: changed } } } });
+    const { wrapper } = open(undefined, { info: profileReply({ ...MEMBER, invitation_code_is_changed: changed }) });
     await flushPromises();
     expect(input(wrapper).element.readOnly).toBe(readonly);
   });
 
   it('fetches the profile afresh on every show and follows what it says', async () => {
     const { wrapper, page } = open(undefined, {
-      info: [{ body: { tag: 1, data: MEMBER } }, { body: { tag: 1, data: { ...MEMBER, invitation_code: '654321', invitation_code_is_changed: 0 } } }],
+      info: [profileReply(MEMBER), profileReply({ ...MEMBER, invitation_code: '654321', invitation_code_is_changed: 0 })],
     });
     await flushPromises();
     expect(input(wrapper).element.readOnly).toBe(false);
@@ -113,7 +114,7 @@ describe('pages/my/set-invite', () => {
     });
 
     it('sends the shown code from the read-only input too: the server decides', async () => {
-      const { wrapper } = open({ body: { tag: 0, msg: '邀请码只能修改1次' } }, { info: { body: { tag: 1, data: { ...MEMBER, invitation_code_is_changed: 0 } } } });
+      const { wrapper } = open({ body: { tag: 0, msg: '邀请码只能修改1次' } }, { info: profileReply({ ...MEMBER, invitation_code_is_changed: 0 }) });
       await flushPromises();
       await submit(wrapper);
       expect(server.callsTo('user/changeInvitationCode').map((c) => c.fields)).toEqual([[['token', 'member-token'], ['invitation_code', '200002']]]);

@@ -5,15 +5,16 @@ import type { FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { fakeNotingLoadingAtToast, submitForm } from '../helpers/form';
 import { openScreen, type OpenedScreen } from '../helpers/open-screen';
+import { memberProfile, profileReply } from '../fixtures/member';
 
-const MEMBER = { id: 1001, username: '13800000001', nick_name: '小鹿', invitation_code: '' };
+const MEMBER = memberProfile({ id: 1001, username: '13800000001', nick_name: '小鹿', invitation_code: '' });
 
 let fake: FakePlatform;
 let server: OpenedScreen['server'];
 // whether the loading indicator was still up when each toast showed
 let loadingAtToast: boolean[];
 
-function open(reply: FakeReply | FakeReply[] = { body: { tag: 1, msg: '修改成功' } }, { token = 'member-token', info = { body: { tag: 1, data: MEMBER } } as FakeReply } = {}) {
+function open(reply: FakeReply | FakeReply[] = { body: { tag: 1, msg: '修改成功' } }, { token = 'member-token', info = profileReply(MEMBER) as FakeReply } = {}) {
   const noting = fakeNotingLoadingAtToast();
   loadingAtToast = noting.loadingAtToast;
   const opened = openScreen(SetNickname, {
@@ -58,7 +59,7 @@ describe('pages/my/set-nickname', () => {
     { why: 'no nickname', nick: undefined },
     { why: 'a nickname that is no text', nick: { html: '<b>x</b>' } },
   ])('starts empty for $why', async ({ nick }) => {
-    const { wrapper } = open(undefined, { info: { body: { tag: 1, data: { ...MEMBER, nick_name: nick } } } });
+    const { wrapper } = open(undefined, { info: profileReply({ ...MEMBER, nick_name: nick }) });
     await flushPromises();
     expect(input(wrapper).element.value).toBe('');
   });

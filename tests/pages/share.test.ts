@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Share from '@/pages/share/share.vue';
 import type { PageQuery } from '@/platform';
-import type { FetchLike } from '@/platform/services';
 import type { FakeReply } from '../helpers/fake-server';
+import { holdReplies } from '../helpers/held-server';
 import { openScreen, type OpenedScreen, type OpenScreenOptions } from '../helpers/open-screen';
 import { goodsItem } from '../fixtures/goods';
+import { profileReply } from '../fixtures/member';
 
 const RID = '2600001002';
 const SHARE_LINK = 'https://uland.taobao.com/coupon/edetail?itemId=6001&share=1';
 const POSTER = 'http://localhost/api/share/poster/goods-1.jpg';
 const INVITES = ['http://localhost/api/share/poster/invite-0.jpg', 'http://localhost/api/share/poster/invite-1.jpg'];
 
-const member = (over: Record<string, unknown> = {}) => ({ body: { tag: 1, data: { id: 1002, invitation_code: '200002', tbk_relation_id: RID, ...over } } });
-const NO_RID = member({ tbk_relation_id: '' });
+const NO_RID = profileReply({ tbk_relation_id: '' });
 // the stand-in's rule, so a test can tell which link a password was made for
 const passwordOf = (url: string) => (url.includes('relationId=') ? '￥WithRid00￥' : '￥NoRid0000￥');
 
@@ -26,7 +26,7 @@ interface OpenOptions {
 
 const GOOD_QUERY: PageQuery = { type: 'good', good: JSON.stringify(goodsItem({ coupon_share_url: SHARE_LINK })) };
 
-function open({ query = GOOD_QUERY, token = 'member-token', info = member(), routes = {} }: OpenOptions = {}): OpenedScreen {
+function open({ query = GOOD_QUERY, token = 'member-token', info = profileReply(), routes = {} }: OpenOptions = {}): OpenedScreen {
   const opened = openScreen(Share, {
     path: 'pages/share/share',
     query,
@@ -43,20 +43,19 @@ function open({ query = GOOD_QUERY, token = 'member-token', info = member(), rou
 }
 
 // python/getTkl answers by the link it was sent, unless a test scripted it
-function answerPasswords({ server }: OpenedScreen, gate?: (url: string) => Promise<void> | undefined): void {
-  const transport = vi.mocked(server.http.fetch);
+function answerPasswords({ server }: OpenedScreen): void {
+  const transport = server.http.fetch;
   const scripted = transport.getMockImplementation()!;
   transport.mockImplementation(async (url, init) => {
     // the scripted transport records every call, so it sees this one too
     const recorded = scripted(url, init);
     if (!url.endsWith('python/getTkl')) return recorded;
     const link = new URLSearchParams(String(init.body)).get('url') ?? '';
-    await gate?.(link);
     return new Response(JSON.stringify({ tag: 1, res: passwordOf(link) }));
   });
 }
 
-const text = (o: OpenedScreen, id: string) => o.wrapper.find(`[data-testid="${id}"]`);
+const byId = (o: OpenedScreen, id: string) => o.wrapper.find(`[data-testid="${id}"]`);
 const sentLinks = (o: OpenedScreen) => o.server.callsTo('python/getTkl').map((c) => new Map(c.fields).get('url'));
 
 beforeEach(() => {
@@ -75,15 +74,15 @@ describe('pages/share/share', () => {
 
   describe('status strip and overlays', () => {
     it.each([
-      { why: 'a guest', token: '', info: member(), item: {}, strip: '您的账号未登陆立即登陆', overlay: 'not-signed-in-overlay', link: SHARE_LINK },
+      { why: 'a guest', token: '', info: profileReply(), item: {}, strip: '您的账号未登陆立即登陆', overlay: 'not-signed-in-overlay', link: SHARE_LINK },
       { why: 'a member without relation id', token: 't', info: NO_RID, item: {}, strip: '您的账号暂未认证立即认证', overlay: 'not-authorized-overlay', link: SHARE_LINK },
-      { why: 'a member with a relation id', token: 't', info: member(), item: {}, strip: '您的佣金预计为￥3.20', overlay: null, link: `${SHARE_LINK}&relationId=${RID}` },
-      { why: 'a favourites item with its earn', token: 't', info: member(), item: { earn: '1.50', qova_zk_final_price: undefined }, strip: '您的佣金预计为￥1.50', overlay: null, link: `${SHARE_LINK}&relationId=${RID}` },
+      { why: 'a member with a relation id', token: 't', info: profileReply(), item: {}, strip: '您的佣金预计为￥3.20', overlay: null, link: `${SHARE_LINK}&relationId=${RID}` },
+      { why: 'a favourites item with its earn', token: 't', info: profileReply(), item: { earn: '1.50', qova_zk_final_price: undefined }, strip: '您的佣金预计为￥1.50', overlay: null, link: `${SHARE_LINK}&relationId=${RID}` },
     ])('for $why shows "$strip" and asks the password for its link', async ({ token, info, item, strip, overlay, link }) => {
       const o = open({ token, info, query: { type: 'good', good: JSON.stringify(goodsItem({ coupon_share_url: SHARE_LINK, ...item })) } });
       await flushPromises();
-      expect(text(o, 'status-strip').text()).toBe(strip);
-      for (const id of ['not-signed-in-overlay', 'not-authorized-overlay']) expect(text(o, id).exists()).toBe(id === overlay);
+      expect(o.text('status-strip')).toBe(strip);
+      for (const id of ['not-signed-in-overlay', 'not-authorized-overlay']) expect(byId(o, id).exists()).toBe(id === overlay);
       expect(sentLinks(o)).toEqual([link]);
       expect(o.server.callsTo('user/my_info/')).toHaveLength(token ? 1 : 0);
     });
@@ -91,15 +90,15 @@ describe('pages/share/share', () => {
     it('keeps the commission line of a signed-in member while a failed profile request leaves it and asks no password', async () => {
       const o = open({ info: { fail: 'offline' } });
       await flushPromises();
-      expect(text(o, 'status-strip').text()).toBe('您的佣金预计为￥3.20');
+      expect(o.text('status-strip')).toBe('您的佣金预计为￥3.20');
       expect(sentLinks(o)).toEqual([]);
-      expect(text(o, 'to-copy-grey').exists()).toBe(true);
+      expect(byId(o, 'to-copy-grey').exists()).toBe(true);
     });
 
     it('ignores a profile reply without data: nothing changes, no password', async () => {
       const o = open({ info: { body: { tag: 0, msg: '请登录' } } });
       await flushPromises();
-      expect(text(o, 'not-authorized-overlay').exists()).toBe(false);
+      expect(byId(o, 'not-authorized-overlay').exists()).toBe(false);
       expect(sentLinks(o)).toEqual([]);
     });
 
@@ -111,9 +110,9 @@ describe('pages/share/share', () => {
     ])('$why', async ({ token, overlay, tap }) => {
       const o = open({ token, info: NO_RID });
       await flushPromises();
-      expect(text(o, overlay).text()).toContain('继续分享');
-      await text(o, overlay).find(`[data-testid="${tap}"]`).trigger('click');
-      expect(text(o, overlay).exists()).toBe(false);
+      expect(o.text(overlay)).toContain('继续分享');
+      await byId(o, overlay).find(`[data-testid="${tap}"]`).trigger('click');
+      expect(byId(o, overlay).exists()).toBe(false);
     });
 
     it('keeps an overlay up over a later show, and raises the not-authorized one again on a reply without relation id', async () => {
@@ -121,18 +120,18 @@ describe('pages/share/share', () => {
       await flushPromises();
       o.page.show();
       await flushPromises();
-      expect(text(o, 'not-authorized-overlay').exists()).toBe(true);
-      await text(o, 'overlay-close').trigger('click');
+      expect(byId(o, 'not-authorized-overlay').exists()).toBe(true);
+      await byId(o, 'overlay-close').trigger('click');
       o.page.show();
       await flushPromises();
-      expect(text(o, 'not-authorized-overlay').exists()).toBe(true);
+      expect(byId(o, 'not-authorized-overlay').exists()).toBe(true);
     });
 
     it('opens the sign-in screen from the strip and the overlay only without a token', async () => {
       const guest = open({ token: '' });
       await flushPromises();
-      await text(guest, 'strip-login').trigger('click');
-      await text(guest, 'overlay-login').trigger('click');
+      await byId(guest, 'strip-login').trigger('click');
+      await byId(guest, 'overlay-login').trigger('click');
       expect(guest.fake.navigations).toEqual([
         { kind: 'navigateTo', url: 'pages/login/loginIndex' },
         { kind: 'navigateTo', url: 'pages/login/loginIndex' },
@@ -142,7 +141,7 @@ describe('pages/share/share', () => {
     it('starts the Taobao authorization for the member from "立即认证"', async () => {
       const o = open({ info: NO_RID });
       await flushPromises();
-      await text(o, 'strip-author').trigger('click');
+      await byId(o, 'strip-author').trigger('click');
       await flushPromises();
       expect(o.fake.opened[0]).toMatch(/^taobao:\/\/oauth\.taobao\.com\/authorize\?.*&state=1002&/);
     });
@@ -158,7 +157,7 @@ describe('pages/share/share', () => {
         path: 'pages/share/share',
         query: { type: 'good', good: JSON.stringify(goodsItem({ coupon_share_url: SHARE_LINK })) },
         token: 't',
-        routes: { 'user/my_info/': member(), 'python/getTkl': tkl },
+        routes: { 'user/my_info/': profileReply(), 'python/getTkl': tkl },
       });
       await flushPromises();
       expect(o.wrapper.find(`[data-testid="${state}"]`).exists()).toBe(true);
@@ -169,14 +168,14 @@ describe('pages/share/share', () => {
     it('copies the eight-line goods text with the password twice once one came, and previews it once', async () => {
       const o = open();
       await flushPromises();
-      await text(o, 'to-copy').trigger('click');
+      await byId(o, 'to-copy').trigger('click');
       await flushPromises();
       const copied = o.fake.clipboard.split('\n');
       expect(copied).toHaveLength(8);
       expect(copied[4]).toBe('【淘宝口令】￥WithRid00￥');
       expect(copied[7]).toBe('【找券链接】localhost:3000/index.html');
-      expect(text(o, 'share-preview').findAll('p')).toHaveLength(6);
-      expect(text(o, 'share-preview').text().split('￥WithRid00￥')).toHaveLength(2);
+      expect(byId(o, 'share-preview').findAll('p')).toHaveLength(6);
+      expect(o.text('share-preview').split('￥WithRid00￥')).toHaveLength(2);
       expect(o.fake.toasts).toEqual([]);
     });
 
@@ -185,7 +184,7 @@ describe('pages/share/share', () => {
       const o = open({ query: { type: 'good', good: JSON.stringify(goodsItem({ coupon_share_url: link, url: 'https://item.taobao.com/item.htm?id=6001' })) } });
       await flushPromises();
       expect(sentLinks(o)).toEqual([`${link}&relationId=${RID}`]);
-      await text(o, 'to-copy').trigger('click');
+      await byId(o, 'to-copy').trigger('click');
       await flushPromises();
       expect(o.fake.clipboard).toContain('【淘宝口令】￥WithRid00￥');
     });
@@ -193,10 +192,10 @@ describe('pages/share/share', () => {
     it('keeps the last password when a later reply carries none', async () => {
       const o = open();
       await flushPromises();
-      vi.mocked(o.server.http.fetch).mockImplementation(async () => new Response(JSON.stringify({ tag: 1 })));
+      o.server.http.fetch.mockImplementation(async () => new Response(JSON.stringify({ tag: 1 })));
       o.page.show();
       await flushPromises();
-      await text(o, 'to-copy').trigger('click');
+      await byId(o, 'to-copy').trigger('click');
       await flushPromises();
       expect(o.fake.clipboard).toContain('【淘宝口令】￥WithRid00￥');
     });
@@ -204,16 +203,16 @@ describe('pages/share/share', () => {
     it('is "查看活动" for an activity, which asks no password and has no picture tab', async () => {
       const o = open({ token: '', query: { type: 'active', item: JSON.stringify({ name: '618', activity_url: 'alipays://platformapi/startapp?appId=1' }) } });
       await flushPromises();
-      expect(text(o, 'to-active').text()).toBe('查看活动');
-      expect(text(o, 'tab-share-pic').exists()).toBe(false);
+      expect(o.text('to-active')).toBe('查看活动');
+      expect(byId(o, 'tab-share-pic').exists()).toBe(false);
       expect(sentLinks(o)).toEqual([]);
-      expect(text(o, 'share-preview').text()).toContain('【活动链接】alipays://platformapi/startapp?appId=1');
+      expect(o.text('share-preview')).toContain('【活动链接】alipays://platformapi/startapp?appId=1');
     });
 
     it('copies the invitation for a guest with an empty link and shows no note', async () => {
       const o = open({ token: '', query: { type: 'sharePT' } });
       await flushPromises();
-      await text(o, 'to-copy').trigger('click');
+      await byId(o, 'to-copy').trigger('click');
       await flushPromises();
       expect(o.fake.clipboard).toMatch(/做金字塔第一人！ 链接：$/);
       expect(o.wrapper.text()).not.toContain("请不要更改'{}'之间的文字哦~");
@@ -222,51 +221,41 @@ describe('pages/share/share', () => {
     it("copies the invitation with the member's link", async () => {
       const o = open({ query: { type: 'sharePT' } });
       await flushPromises();
-      await text(o, 'to-copy').trigger('click');
+      await byId(o, 'to-copy').trigger('click');
       await flushPromises();
       expect(o.fake.clipboard).toMatch(/ 链接：http:\/\/localhost:3000\/index\.html#\/pages\/register\/register\?yqm=200002$/);
-      expect(text(o, 'share-preview').findAll('p').map((p) => p.text())[1]).toBe('【链接】http://localhost:3000/index.html#/pages/register/register?yqm=200002');
+      expect(byId(o, 'share-preview').findAll('p').map((p) => p.text())[1]).toBe('【链接】http://localhost:3000/index.html#/pages/register/register?yqm=200002');
     });
   });
 
   describe('the latest reply wins', () => {
     it('drops a password reply for the link without relation id that lands after the newer one', async () => {
-      let release!: () => void;
-      const late = new Promise<void>((resolve) => (release = resolve));
-      const o = open({ info: [NO_RID, member()] });
-      answerPasswords(o, (url) => (url.includes('relationId=') ? undefined : late));
+      const o = open({ info: [NO_RID, profileReply()] });
+      // the first password asked is the one for the link without relation id
+      const held = holdReplies(o.server, { path: 'python/getTkl', count: 1 });
       await flushPromises();
       o.page.show();
       await flushPromises();
-      release();
+      held.releaseAll();
       await flushPromises();
       expect(sentLinks(o)).toEqual([SHARE_LINK, `${SHARE_LINK}&relationId=${RID}`]);
-      await text(o, 'to-copy').trigger('click');
+      await byId(o, 'to-copy').trigger('click');
       await flushPromises();
       expect(o.fake.clipboard).toContain('￥WithRid00￥');
       expect(o.fake.clipboard).not.toContain('￥NoRid0000￥');
     });
 
     it('drops a profile reply that lands after a newer one', async () => {
-      let release!: () => void;
-      const late = new Promise<void>((resolve) => (release = resolve));
-      const o = open({ info: [member(), NO_RID, member()] });
-      const transport = vi.mocked(o.server.http.fetch);
-      const before = transport.getMockImplementation()!;
-      let profiles = 0;
-      transport.mockImplementation((async (url, init) => {
-        const reply = before(url, init);
-        if (url.endsWith('user/my_info/') && profiles++ === 0) await late;
-        return reply;
-      }) as FetchLike);
-      // the first show's request went out before the gate: send two more, the first held
+      const o = open({ info: [profileReply(), NO_RID, profileReply()] });
+      // the first show's request went out before the hold: send two more, the first held
+      const held = holdReplies(o.server, { path: 'user/my_info/', count: 1 });
       o.page.show();
       o.page.show();
       await flushPromises();
-      release();
+      held.releaseAll();
       await flushPromises();
-      expect(text(o, 'status-strip').text()).toBe('您的佣金预计为￥3.20');
-      expect(text(o, 'not-authorized-overlay').exists()).toBe(false);
+      expect(o.text('status-strip')).toBe('您的佣金预计为￥3.20');
+      expect(byId(o, 'not-authorized-overlay').exists()).toBe(false);
     });
   });
 
@@ -274,7 +263,7 @@ describe('pages/share/share', () => {
     it('asks the goods poster at every tap, three taps three requests, with the item fields', async () => {
       const o = open();
       await flushPromises();
-      for (let i = 0; i < 3; i++) await text(o, 'tab-share-pic').trigger('click');
+      for (let i = 0; i < 3; i++) await byId(o, 'tab-share-pic').trigger('click');
       await flushPromises();
       const calls = o.server.callsTo('interface/getSharePic/');
       expect(calls).toHaveLength(3);
@@ -285,16 +274,16 @@ describe('pages/share/share', () => {
         ['title', '加厚珊瑚绒毛毯'],
         ['price', '59.90'],
       ]);
-      expect(text(o, 'goods-poster').attributes('src')).toBe(POSTER);
+      expect(byId(o, 'goods-poster').attributes('src')).toBe(POSTER);
     });
 
     it('saves the goods poster through the one-entry sheet', async () => {
       const o = open();
       await flushPromises();
-      await text(o, 'tab-share-pic').trigger('click');
+      await byId(o, 'tab-share-pic').trigger('click');
       await flushPromises();
       o.fake.actionSheetAnswers.push(0);
-      await text(o, 'save-poster').trigger('click');
+      await byId(o, 'save-poster').trigger('click');
       await flushPromises();
       expect(o.fake.actionSheets).toEqual([{ itemList: ['保存图片'] }]);
       expect(o.fake.savedPictures).toEqual([POSTER]);
@@ -307,25 +296,25 @@ describe('pages/share/share', () => {
     ])('keeps the poster as it was for $why', async ({ body }) => {
       const o = open({ routes: { 'interface/getSharePic/': [{ body: POSTER }, { body }] } });
       await flushPromises();
-      await text(o, 'tab-share-pic').trigger('click');
+      await byId(o, 'tab-share-pic').trigger('click');
       await flushPromises();
-      await text(o, 'tab-share-pic').trigger('click');
+      await byId(o, 'tab-share-pic').trigger('click');
       await flushPromises();
-      expect(text(o, 'goods-poster').attributes('src')).toBe(POSTER);
+      expect(byId(o, 'goods-poster').attributes('src')).toBe(POSTER);
     });
 
     it('shows the invitation posters and saves the first until another is chosen', async () => {
       const o = open({ query: { type: 'sharePT' } });
       await flushPromises();
-      await text(o, 'tab-share-pic').trigger('click');
+      await byId(o, 'tab-share-pic').trigger('click');
       await flushPromises();
       expect(o.wrapper.findAll('[data-testid="invite-poster"]').map((img) => img.attributes('src'))).toEqual(INVITES);
       expect(o.wrapper.findAll('[data-testid="page-dot"]')).toHaveLength(2);
       o.fake.actionSheetAnswers.push(0, 0);
-      await text(o, 'save-invite-poster').trigger('click');
+      await byId(o, 'save-invite-poster').trigger('click');
       await flushPromises();
       await o.wrapper.findAll('[data-testid="invite-poster"]')[1].trigger('click');
-      await text(o, 'save-invite-poster').trigger('click');
+      await byId(o, 'save-invite-poster').trigger('click');
       await flushPromises();
       expect(o.fake.savedPictures).toEqual([INVITES[0], INVITES[1]]);
       expect(o.server.callsTo('interface/sharebill1/')[0].fields).toEqual([['token', 'member-token']]);
@@ -336,7 +325,7 @@ describe('pages/share/share', () => {
     it('falls back to the in-app web page with "https:" for the first "alipays:" after a plain toast', async () => {
       const o = open({ token: '', query: { type: 'active', item: JSON.stringify({ name: 'a', activity_url: 'alipays://render.alipay.com/p?x=alipays:1' }) } });
       await flushPromises();
-      await text(o, 'to-active').trigger('click');
+      await byId(o, 'to-active').trigger('click');
       await flushPromises();
       expect(o.fake.opened).toEqual(['alipays://render.alipay.com/p?x=alipays:1']);
       expect(o.fake.toasts).toEqual([{ title: '暂未安装应用或不可用', look: 'plain' }]);
@@ -348,7 +337,7 @@ describe('pages/share/share', () => {
     it('opens nothing in the web page for a script link', async () => {
       const o = open({ token: '', query: { type: 'active', item: JSON.stringify({ name: 'a', activity_url: 'javascript:alert(1)' }) } });
       await flushPromises();
-      await text(o, 'to-active').trigger('click');
+      await byId(o, 'to-active').trigger('click');
       await flushPromises();
       expect(o.fake.navigations).toEqual([]);
     });

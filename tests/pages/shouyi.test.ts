@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import Shouyi from '@/pages/shouyi/shouyi.vue';
 import type { FakeReply } from '../helpers/fake-server';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
 const OVERVIEW = {
   tag: 1,
@@ -16,7 +17,7 @@ const OVERVIEW = {
   month_income: '96.40',
 };
 const TAGGING = { tag: 1, person_money: '12.00', team_money: '88.00', last_person_money: '9.90', last_team_money: '73.00' };
-const profile = (alipay_account: unknown): FakeReply => ({ body: { tag: 1, data: { id: 1, alipay_account } } });
+const profile = (alipay_account: unknown): FakeReply => profileReply({ alipay_account });
 
 function open(routes: FakeRoutes = {}, token = 'member-token') {
   return openScreen(Shouyi, {
@@ -27,7 +28,6 @@ function open(routes: FakeRoutes = {}, token = 'member-token') {
 }
 
 type Opened = ReturnType<typeof open>;
-const text = ({ wrapper }: Opened, id: string) => wrapper.find(`[data-testid="${id}"]`).text();
 const openSection = async ({ wrapper }: Opened, id: string) => {
   await wrapper.find(`[data-testid="${id}"] .section-head`).trigger('click');
 };
@@ -49,7 +49,7 @@ describe('pages/shouyi/shouyi', () => {
   it('shows the balance as sent with the active look, and the bar', async () => {
     const opened = open();
     await flushPromises();
-    expect(text(opened, 'wallet')).toBe('12.50元');
+    expect(opened.text('wallet')).toBe('12.50元');
     expect(opened.wrapper.find('[data-testid="to-tixian"]').classes()).toContain('active');
     expect(opened.wrapper.find('[data-testid="footer-nav"]').exists()).toBe(true);
     expect(opened.page.colors()).toEqual({ backgroundColor: '#fff', frontColor: '#000000' });
@@ -63,7 +63,7 @@ describe('pages/shouyi/shouyi', () => {
   ])('greys "提现" for $why', async ({ balance, shown }) => {
     const opened = open({ 'test/getIndex/': { body: { ...OVERVIEW, balance } } });
     await flushPromises();
-    expect(text(opened, 'wallet')).toBe(shown);
+    expect(opened.text('wallet')).toBe(shown);
     expect(opened.wrapper.find('[data-testid="to-tixian"]').classes()).not.toContain('active');
   });
 
@@ -92,8 +92,8 @@ describe('pages/shouyi/shouyi', () => {
     await flushPromises();
     await openSection(opened, 'section-cps');
     const calls = opened.server.calls.length;
-    expect([text(opened, 'last-income'), text(opened, 'month-income')]).toEqual(['0', '96.40']);
-    const figures = () => [text(opened, 'period-num'), text(opened, 'period-pre')];
+    expect([opened.text('last-income'), opened.text('month-income')]).toEqual(['0', '96.40']);
+    const figures = () => [opened.text('period-num'), opened.text('period-pre')];
     const periods = opened.wrapper.findAll('[data-testid="period"]');
     expect(periods.map((p) => p.text())).toEqual(['今日', '昨日', '近7日', '近30日']);
     expect(figures()).toEqual(['2', '3.10']);
@@ -109,11 +109,11 @@ describe('pages/shouyi/shouyi', () => {
     const opened = open();
     await flushPromises();
     await openSection(opened, 'section-alipay');
-    expect([text(opened, 'tie-person'), text(opened, 'tie-team')]).toEqual(['12.00', '88.00']);
+    expect([opened.text('tie-person'), opened.text('tie-team')]).toEqual(['12.00', '88.00']);
     await opened.wrapper.findAll('[data-testid="tie-month"]')[1].trigger('click');
-    expect([text(opened, 'tie-person'), text(opened, 'tie-team')]).toEqual(['9.90', '73.00']);
+    expect([opened.text('tie-person'), opened.text('tie-team')]).toEqual(['9.90', '73.00']);
     await opened.wrapper.findAll('[data-testid="fen-month"]')[1].trigger('click');
-    expect([text(opened, 'fen-person'), text(opened, 'fen-team')]).toEqual(['0', '0']);
+    expect([opened.text('fen-person'), opened.text('fen-team')]).toEqual(['0', '0']);
   });
 
   it('keeps sections and segments across a return and asks all three again', async () => {
@@ -127,7 +127,7 @@ describe('pages/shouyi/shouyi', () => {
     expect(opened.server.callsTo('test/getIndex/')).toHaveLength(2);
     expect(opened.server.callsTo('test/tokData')).toHaveLength(2);
     expect(opened.server.callsTo('user/my_info/')).toHaveLength(2);
-    expect(text(opened, 'period-num')).toBe('23');
+    expect(opened.text('period-num')).toBe('23');
     expect(opened.wrapper.find('[data-testid="section-wechat"] .section-arrow').attributes('style')).toContain('rotate(180deg)');
     expect(opened.wrapper.find('[data-testid="section-wechat"] .section-body').exists()).toBe(false);
     expect(opened.wrapper.find('[data-testid="section-alipay"] .section-body').exists()).toBe(false);

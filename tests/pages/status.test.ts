@@ -15,7 +15,6 @@ const NOTE = '支付宝账号与实名不符，请核对后重新提交';
 const APPROVED = { body: { status: 2, res: TIMELINE.slice(0, 1), note: '不显示' } };
 
 const open = (routes: FakeRoutes) => openScreen(Status, { path: 'pages/status/status', token: 't', routes });
-const text = (opened: { wrapper: ReturnType<typeof openScreen>['wrapper'] }, id: string) => opened.wrapper.find(`[data-testid="${id}"]`).text();
 const tap = (opened: { wrapper: ReturnType<typeof openScreen>['wrapper'] }) => opened.wrapper.find('[data-testid="status-button"]').trigger('click');
 
 describe('pages/status/status', () => {
@@ -28,13 +27,13 @@ describe('pages/status/status', () => {
     const dots = opened.wrapper.findAll('[data-testid="timeline-dot"]');
     expect(dots.map((d) => (d.element as HTMLElement).style.background)).toEqual(['#2594ff', '#ff4200', '#fb7e1d', '']);
     expect(dots[3].classes()).toContain('none');
-    expect(text(opened, 'status-line')).toBe(NOTE);
+    expect(opened.text('status-line')).toBe(NOTE);
   });
 
   it('shows an empty label before the reply, and a tap then goes to the form', async () => {
     const opened = openHeld(Status, { path: 'pages/status/status', token: 't', routes: { 'tok/myAuth': APPROVED } });
     await flushPromises();
-    expect(text(opened, 'status-button')).toBe('');
+    expect(opened.text('status-button')).toBe('');
     await tap(opened);
     expect(opened.fake.navigations).toEqual([{ kind: 'redirectTo', url: 'pages/postpage/postpage' }]);
   });
@@ -49,8 +48,8 @@ describe('pages/status/status', () => {
   ])('$why: "$label"', async ({ reply, label, line, action }) => {
     const opened = open({ 'tok/myAuth': reply, 'tok/confirmApply': { body: { tag: 0 } } });
     await flushPromises();
-    expect(text(opened, 'status-button')).toBe(label);
-    expect(text(opened, 'status-line')).toBe(line);
+    expect(opened.text('status-button')).toBe(label);
+    expect(opened.text('status-line')).toBe(line);
     await tap(opened);
     await flushPromises();
     expect(opened.fake.navigations).toEqual(action === 'form' ? [{ kind: 'redirectTo', url: 'pages/postpage/postpage' }] : []);

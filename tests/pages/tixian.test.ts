@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Tixian from '@/pages/shouyi/tixian.vue';
-import type { FakeReply } from '../helpers/fake-server';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
+import { profileReply } from '../fixtures/member';
 
 const SUMMARY = { tag: 1, balance: '268.50', last_cash: '20.00', month_cash: null, pre_cash: '120.00' };
-const PROFILE: FakeReply = { body: { tag: 1, data: { id: 1002, rel_name: '王光', alipay_account: 'guang@example.com' } } };
+const PROFILE = profileReply();
 
 function open(routes: FakeRoutes = {}) {
   return openScreen(Tixian, {
@@ -17,7 +17,6 @@ function open(routes: FakeRoutes = {}) {
 }
 
 type Opened = ReturnType<typeof open>;
-const text = ({ wrapper }: Opened, id: string) => wrapper.find(`[data-testid="${id}"]`).text();
 const amount = ({ wrapper }: Opened) => wrapper.find('input[name="money"]');
 const enabled = ({ wrapper }: Opened) => wrapper.find('[data-testid="tixian-submit"]').classes().includes('active');
 const submit = async (opened: Opened) => {
@@ -32,13 +31,13 @@ beforeEach(() => {
 describe('pages/shouyi/tixian', () => {
   it('reads "0.00" until the summary, then offers the whole balance', async () => {
     const opened = open();
-    expect(text(opened, 'cash-val')).toBe('0.00');
+    expect(opened.text('cash-val')).toBe('0.00');
     await flushPromises();
-    expect(text(opened, 'cash-val')).toBe('268.50');
+    expect(opened.text('cash-val')).toBe('268.50');
     expect((amount(opened).element as HTMLInputElement).value).toBe('268.50');
-    expect([text(opened, 'last-cash'), text(opened, 'month-cash'), text(opened, 'pre-cash')]).toEqual(['20.00', '0', '120.00']);
-    expect(text(opened, 'masked-account')).toBe('gua****xample.com');
-    expect(text(opened, 'rel-name')).toBe('王光');
+    expect([opened.text('last-cash'), opened.text('month-cash'), opened.text('pre-cash')]).toEqual(['20.00', '0', '120.00']);
+    expect(opened.text('masked-account')).toBe('gua****xample.com');
+    expect(opened.text('rel-name')).toBe('王光');
     expect(enabled(opened)).toBe(true);
   });
 

@@ -4,8 +4,9 @@ import TobePartner1 from '@/pages/my/tobe-partner1.vue';
 import type { FakePlatform } from '../fakes/platform';
 import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { memberProfile, profileReply } from '../fixtures/member';
 
-const MEMBER = { id: 1005, nick_name: '阿雅', avatar: '/img/avatar/a5.svg', level_id: 2 };
+const MEMBER = memberProfile({ id: 1005, nick_name: '阿雅', avatar: '/img/avatar/a5.svg', level_id: 2 });
 const RIGHTS = {
   tag: 1,
   pre: '2500.00',
@@ -23,13 +24,12 @@ function open(routes: FakeRoutes = {}) {
   const opened = openScreen(TobePartner1, {
     path: 'pages/my/tobe-partner1',
     token: 'member-token',
-    routes: { 'user/my_info/': { body: { tag: 1, data: MEMBER } }, 'add/chiefRights': { body: RIGHTS }, ...routes },
+    routes: { 'user/my_info/': profileReply(MEMBER), 'add/chiefRights': { body: RIGHTS }, ...routes },
   });
   ({ fake } = opened);
   return opened;
 }
 
-const text = (wrapper: Wrapper, id: string) => wrapper.find(`[data-testid="${id}"]`).text();
 const ringNow = (wrapper: Wrapper) => wrapper.find('[role="progressbar"]').attributes('aria-valuenow');
 
 async function elapse(ms: number) {
@@ -50,17 +50,17 @@ afterEach(() => {
 
 describe('pages/my/tobe-partner1', () => {
   it('shows the assessment terms at once and moves the ring 2000 ms after the reply', async () => {
-    const { wrapper, page, server } = open();
+    const { wrapper, text, page, server } = open();
     await flushPromises();
     expect(page.title()).toBe('晋升为合伙人');
-    expect(text(wrapper, 'check-pre')).toBe('考核期预估收益1830.60元');
-    expect(text(wrapper, 'check-time')).toBe('2024.07.01-2024.09.30');
-    expect(text(wrapper, 'check-money')).toBe('5000元');
+    expect(text('check-pre')).toBe('考核期预估收益1830.60元');
+    expect(text('check-time')).toBe('2024.07.01-2024.09.30');
+    expect(text('check-money')).toBe('5000元');
     expect(wrapper.text()).toContain('*注 考核时间达到规定的考核金额即可享受高级总监权益，未达到考核金额降为超级会员');
-    expect(text(wrapper, 'ring-text')).toBe('2500.00元');
-    expect(text(wrapper, 'upgrade-money')).toBe('佣金满10000.00元');
-    expect(text(wrapper, 'current-pre')).toBe('当前佣金：2500.00元');
-    expect(text(wrapper, 'rights-points')).toBe('物料积分：88分');
+    expect(text('ring-text')).toBe('2500.00元');
+    expect(text('upgrade-money')).toBe('佣金满10000.00元');
+    expect(text('current-pre')).toBe('当前佣金：2500.00元');
+    expect(text('rights-points')).toBe('物料积分：88分');
     expect(server.callsTo('add/chiefRights')[0].fields).toEqual([['token', 'member-token']]);
 
     await elapse(1999);
@@ -70,10 +70,10 @@ describe('pages/my/tobe-partner1', () => {
   });
 
   it('keeps a null commission null: the centre reads 0, the line 0.00, and the ring empties later', async () => {
-    const { wrapper } = open({ 'add/chiefRights': { body: { ...RIGHTS, pre: null } } });
+    const { wrapper, text } = open({ 'add/chiefRights': { body: { ...RIGHTS, pre: null } } });
     await flushPromises();
-    expect(text(wrapper, 'ring-text')).toBe('0元');
-    expect(text(wrapper, 'current-pre')).toBe('当前佣金：0.00元');
+    expect(text('ring-text')).toBe('0元');
+    expect(text('current-pre')).toBe('当前佣金：0.00元');
     await elapse(2000);
     expect(ringNow(wrapper)).toBe('0');
   });
@@ -90,12 +90,12 @@ describe('pages/my/tobe-partner1', () => {
   });
 
   it('leaves the ring at 90 and shows the refusal when the first reply is refused', async () => {
-    const { wrapper } = open({ 'add/chiefRights': { body: { tag: 0, msg: '暂无数据' } } });
+    const { wrapper, text } = open({ 'add/chiefRights': { body: { tag: 0, msg: '暂无数据' } } });
     await flushPromises();
     await elapse(2000);
     expect(ringNow(wrapper)).toBe('90');
     expect(fake.toasts).toEqual([{ title: '暂无数据', look: 'plain' }]);
-    expect(text(wrapper, 'check-pre')).toBe('考核期预估收益0.00元');
+    expect(text('check-pre')).toBe('考核期预估收益0.00元');
   });
 
   it.each([
@@ -104,7 +104,7 @@ describe('pages/my/tobe-partner1', () => {
     { level: 3, tag: '合伙人', badge: 'level3-icon.png' },
     { level: 4, tag: null, badge: null },
   ])('level $level shows the tag $tag and the badge $badge', async ({ level, tag, badge }) => {
-    const { wrapper } = open({ 'user/my_info/': { body: { tag: 1, data: { ...MEMBER, level_id: level } } } });
+    const { wrapper } = open({ 'user/my_info/': profileReply({ ...MEMBER, level_id: level }) });
     await flushPromises();
     const tagNode = wrapper.find('[data-testid="rights-tag"]');
     const badgeNode = wrapper.find('[data-testid="rights-badge"]');
@@ -113,7 +113,7 @@ describe('pages/my/tobe-partner1', () => {
   });
 
   it('drops a rights reply of an earlier show that arrives last', async () => {
-    const { wrapper, page, server } = openHeld(TobePartner1, {
+    const { text, page, server } = openHeld(TobePartner1, {
       path: 'pages/my/tobe-partner1',
       token: 'member-token',
       routes: { 'add/chiefRights': [{ body: { ...RIGHTS, check_pre: '1.00' } }, { body: RIGHTS }] },
@@ -123,6 +123,6 @@ describe('pages/my/tobe-partner1', () => {
     await flushPromises();
     server.releaseAll();
     await flushPromises();
-    expect(text(wrapper, 'check-pre')).toBe('考核期预估收益1830.60元');
+    expect(text('check-pre')).toBe('考核期预估收益1830.60元');
   });
 });

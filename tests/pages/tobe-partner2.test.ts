@@ -9,8 +9,9 @@ import { createFakePlatform, type FakePlatform } from '../fakes/platform';
 import type { FakeReply } from '../helpers/fake-server';
 import { heldServer, openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
+import { memberProfile, profileReply } from '../fixtures/member';
 
-const MEMBER = { id: 1003, nick_name: '城市合伙人', avatar: '/img/avatar/a3.svg', level_id: 4 };
+const MEMBER = memberProfile({ id: 1003, nick_name: '城市合伙人', avatar: '/img/avatar/a3.svg', level_id: 4 });
 const AGENT = { tag: 1, pre: '12860.40', yesPre: 326.5, percent: '12.5%', points: 240, area: ['杭州市西湖区', '杭州市上城区', '杭州市滨江区'] };
 const PARTNER = { tag: 1, check_pre: 7322.4, check_time: '2024.07.01-2024.09.30', check_money: '20000.00', points: '150' };
 
@@ -23,7 +24,7 @@ function open(level: unknown, routes: FakeRoutes = {}, token: string | null = 'm
     path: 'pages/my/tobe-partner2',
     token: token ?? undefined,
     routes: {
-      'user/my_info/': { body: { tag: 1, data: { ...MEMBER, level_id: level } } },
+      'user/my_info/': profileReply({ ...MEMBER, level_id: level }),
       'add/agentRights': { body: AGENT },
       'add/partnerRights': { body: PARTNER },
       ...routes,
@@ -33,7 +34,6 @@ function open(level: unknown, routes: FakeRoutes = {}, token: string | null = 'm
   return opened;
 }
 
-const text = (wrapper: Wrapper, id: string) => wrapper.find(`[data-testid="${id}"]`).text();
 const texts = (wrapper: Wrapper, id: string) => wrapper.findAll(`[data-testid="${id}"]`).map((n) => n.text());
 const rightsCalls = () => server.calls.map((c) => c.path).filter((p) => p.startsWith('add/'));
 
@@ -62,28 +62,28 @@ describe('pages/my/tobe-partner2', () => {
   });
 
   it('shows a city agent the six rights in order, the regions and the figures as sent', async () => {
-    const { wrapper } = open(4);
+    const { wrapper, text } = open(4);
     await flushPromises();
     expect(wrapper.findAll('.quanyi-name').map((n) => n.text())).toEqual(['专属客服', '地推物料', '独家收益', '培训支持', '环球之旅', '区域保护']);
     expect(wrapper.findAll('.quanyi-name1').map((n) => n.text())[2]).toBe('独享代理区域内所有平台交易佣金提成');
     expect(wrapper.findAll('.quanyi-badge i').map((n) => n.text().codePointAt(0))).toEqual([0xe626, 0xe606, 0xe601, 0xe644, 0xe602]);
     expect(texts(wrapper, 'area-tile')).toEqual(AGENT.area);
-    expect(text(wrapper, 'current-pre')).toBe('当前佣金：12860.40元');
-    expect(text(wrapper, 'yes-pre')).toBe('昨日佣金326.5元');
-    expect(text(wrapper, 'percent')).toBe('增长率12.5%');
-    expect(text(wrapper, 'rights-points')).toBe('物料积分：240分');
+    expect(text('current-pre')).toBe('当前佣金：12860.40元');
+    expect(text('yes-pre')).toBe('昨日佣金326.5元');
+    expect(text('percent')).toBe('增长率12.5%');
+    expect(text('rights-points')).toBe('物料积分：240分');
     expect(wrapper.find('[data-testid="rights-badge"]').attributes('src')).toMatch(/level4-icon\.png$/);
     expect(server.callsTo('add/agentRights')[0].fields).toEqual([['token', 'member-token']]);
   });
 
   it('shows a partner the assessment terms with the partner note', async () => {
-    const { wrapper } = open(3);
+    const { wrapper, text } = open(3);
     await flushPromises();
-    expect(text(wrapper, 'check-pre')).toBe('考核期预估收益7322.4元');
-    expect(text(wrapper, 'check-time')).toBe('2024.07.01-2024.09.30');
-    expect(text(wrapper, 'check-money')).toBe('20000.00元');
+    expect(text('check-pre')).toBe('考核期预估收益7322.4元');
+    expect(text('check-time')).toBe('2024.07.01-2024.09.30');
+    expect(text('check-money')).toBe('20000.00元');
     expect(wrapper.text()).toContain('*注 考核时间达到规定的考核金额即可继续保持合伙人，未达到考核金额降为高级总监');
-    expect(text(wrapper, 'rights-points')).toBe('物料积分：150分');
+    expect(text('rights-points')).toBe('物料积分：150分');
   });
 
   it.each([
@@ -112,13 +112,13 @@ describe('pages/my/tobe-partner2', () => {
   });
 
   it('replaces the figures whole with the next accepted reply', async () => {
-    const { wrapper, page } = open(4, { 'add/agentRights': [{ body: AGENT }, { body: { tag: 1, points: 9, area: ['宁波市鄞州区'] } }] });
+    const { wrapper, text, page } = open(4, { 'add/agentRights': [{ body: AGENT }, { body: { tag: 1, points: 9, area: ['宁波市鄞州区'] } }] });
     await flushPromises();
     page.show();
     await flushPromises();
-    expect(text(wrapper, 'yes-pre')).toBe('昨日佣金元');
+    expect(text('yes-pre')).toBe('昨日佣金元');
     expect(texts(wrapper, 'area-tile')).toEqual(['宁波市鄞州区']);
-    expect(text(wrapper, 'rights-points')).toBe('物料积分：9分');
+    expect(text('rights-points')).toBe('物料积分：9分');
   });
 
   it('for a guest only opens the sign-in', async () => {
@@ -139,7 +139,7 @@ describe('pages/my/tobe-partner2', () => {
       path: 'pages/my/tobe-partner2',
       token: 'member-token',
       routes: {
-        'user/my_info/': [{ body: { tag: 1, data: { ...MEMBER, level_id: 3 } } }, { body: { tag: 1, data: MEMBER } }],
+        'user/my_info/': [profileReply({ ...MEMBER, level_id: 3 }), profileReply(MEMBER)],
         'add/agentRights': { body: AGENT },
         'add/partnerRights': { body: PARTNER },
       },

@@ -21,9 +21,9 @@ import {
   reLaunch,
   redirectTo,
   setTitle,
-  setTitleBarButton,
   startNavigation,
   stopPullDownRefresh,
+  usePageTitleBarButton,
 } from '@/platform/navigation';
 import { mountPage } from '../helpers/mount-page';
 
@@ -475,7 +475,8 @@ describe('a screen mounted alone by mountPage', () => {
         events.push('refresh');
         stopPullDownRefresh();
       });
-      onNavigationBarButtonTap(() => setTitleBarButton({ text: '\ue62b', color: '#f00' }));
+      const setButton = usePageTitleBarButton();
+      onNavigationBarButtonTap(() => setButton({ text: '\ue62b', color: '#f00' }));
       setTitle('改过的标题');
       return () => h('div', 'alone');
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MediaAlbum } from '@capacitor-community/media';
 import { createNativeAlbum } from '@/platform/album';
+import type { AlbumService } from '@/platform/services';
 import { createClipboard } from '@/platform/clipboard';
 
 describe('app version', () => {
@@ -41,7 +42,6 @@ describe('clipboard', () => {
   function setup(options: { write?: () => Promise<void>; copies?: boolean; native?: boolean } = {}) {
     const plugin = {
       write: vi.fn(options.write ?? (async () => undefined)),
-      read: vi.fn(async () => ({ value: '口令', type: 'text/plain' })),
     };
     const copyText = vi.fn((_text: string) => options.copies ?? true);
     return { plugin, copyText, clipboard: createClipboard(plugin, copyText, options.native ?? false) };
@@ -88,10 +88,6 @@ describe('clipboard', () => {
     await expect(clipboard.write('淘口令')).rejects.toThrow('native failure');
     expect(copyText).not.toHaveBeenCalled();
   });
-
-  it('reads what the plugin reads', async () => {
-    await expect(setup().clipboard.read()).resolves.toBe('口令');
-  });
 });
 
 describe('photo gallery on a phone', () => {
@@ -107,6 +103,11 @@ describe('photo gallery on a phone', () => {
     };
   }
 
+  // the road the poster takes: fetched first, saved once it loaded
+  async function saveFrom(album: AlbumService, source: string): Promise<void> {
+    await album.save(await album.download(source));
+  }
+
   function picture(type: string, status = 200) {
     return vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Uint8Array([1, 2, 3]), { status, headers: { 'content-type': type } }));
   }
@@ -116,8 +117,8 @@ describe('photo gallery on a phone', () => {
     picture('image/jpeg');
     const plugin = media();
     const album = createNativeAlbum(plugin, true);
-    await album.savePicture('https://img.example.com/poster.jpg');
-    await album.savePicture('https://img.example.com/poster2.jpg');
+    await saveFrom(album, 'https://img.example.com/poster.jpg');
+    await saveFrom(album, 'https://img.example.com/poster2.jpg');
     expect(plugin.createAlbum).toHaveBeenCalledTimes(1);
     expect(plugin.createAlbum).toHaveBeenCalledWith({ name: 'Pelunda' });
     expect(plugin.savePhoto.mock.calls).toEqual([
@@ -132,7 +133,7 @@ describe('photo gallery on a phone', () => {
       { name: 'Pelunda', identifier: '/storage/emulated/0/Pictures/Pelunda' },
       { name: 'Pelunda', identifier: `${ALBUMS_PATH}/Pelunda` },
     ]);
-    await createNativeAlbum(plugin, true).savePicture('https://img.example.com/a.png');
+    await saveFrom(createNativeAlbum(plugin, true), 'https://img.example.com/a.png');
     expect(plugin.createAlbum).not.toHaveBeenCalled();
     expect(plugin.savePhoto).toHaveBeenCalledWith({ path: 'data:image/png;base64,AQID', albumIdentifier: `${ALBUMS_PATH}/Pelunda` });
   });
@@ -140,7 +141,7 @@ describe('photo gallery on a phone', () => {
   it('on iOS saves to the camera roll without an album', async () => {
     picture('image/webp');
     const plugin = media();
-    await createNativeAlbum(plugin, false).savePicture('https://img.example.com/a.webp');
+    await saveFrom(createNativeAlbum(plugin, false), 'https://img.example.com/a.webp');
     expect(plugin.getAlbums).not.toHaveBeenCalled();
     expect(plugin.savePhoto).toHaveBeenCalledWith({ path: 'data:image/webp;base64,AQID' });
   });
@@ -148,14 +149,14 @@ describe('photo gallery on a phone', () => {
   it('names a picture the server typed loosely as a PNG, since the gallery needs a picture type', async () => {
     picture('application/octet-stream');
     const plugin = media();
-    await createNativeAlbum(plugin, false).savePicture('https://img.example.com/a');
+    await saveFrom(createNativeAlbum(plugin, false), 'https://img.example.com/a');
     expect(plugin.savePhoto).toHaveBeenCalledWith({ path: 'data:image/png;base64,AQID' });
   });
 
   it('rejects and saves nothing when the picture does not load', async () => {
     picture('text/html', 404);
     const plugin = media();
-    await expect(createNativeAlbum(plugin, true).savePicture('https://img.example.com/gone.jpg')).rejects.toThrow('picture answered 404');
+    await expect(saveFrom(createNativeAlbum(plugin, true), 'https://img.example.com/gone.jpg')).rejects.toThrow('picture answered 404');
     expect(plugin.savePhoto).not.toHaveBeenCalled();
   });
 
@@ -163,7 +164,7 @@ describe('photo gallery on a phone', () => {
     picture('image/jpeg');
     const plugin = media();
     plugin.createAlbum.mockResolvedValueOnce(undefined);
-    await expect(createNativeAlbum(plugin, true).savePicture('https://img.example.com/a.jpg')).rejects.toThrow(/could not be created/);
+    await expect(saveFrom(createNativeAlbum(plugin, true), 'https://img.example.com/a.jpg')).rejects.toThrow(/could not be created/);
     expect(plugin.savePhoto).not.toHaveBeenCalled();
   });
 });

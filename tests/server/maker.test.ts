@@ -1,4 +1,3 @@
-// @vitest-environment node
 import type { Hono } from 'hono';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../../server/app';

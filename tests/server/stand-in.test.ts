@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +8,7 @@ import { createApi, type ApiEnv } from '../../server/api';
 import { readForm } from '../../server/form';
 import { StandInState } from '../../server/state';
 import type { RecordedRequest, Script } from '../../server/test-mode';
-import { webpSize } from './webp-size';
+import { webpSize } from '../helpers/webp-size';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 

@@ -16,17 +16,20 @@ import {
   onReachBottom,
   reLaunch,
   setTitle,
-  setTitleBarButton,
   setTitleBarColors,
   stopPullDownRefresh,
   usePageTitleBar,
+  usePageTitleBarButton,
 } from '@/platform/navigation';
 import type { PageTitleBar } from '@/platform/navigation';
 
 const calls = { reachBottom: 0, refresh: 0, button: 0 };
+// the title-bar button setter of the screen opened last
+let setButton: ReturnType<typeof usePageTitleBarButton> = () => undefined;
 
 const Screen = defineComponent({
   setup() {
+    setButton = usePageTitleBarButton();
     onReachBottom(() => calls.reachBottom++);
     onPullDownRefresh(() => calls.refresh++);
     onNavigationBarButtonTap(() => calls.button++);
@@ -161,7 +164,7 @@ describe('title bar', () => {
 
     await button.trigger('click');
     expect(calls.button).toBe(1);
-    setTitleBarButton({ text: '\ue62b', color: '#f00' });
+    setButton({ text: '\ue62b', color: '#f00' });
     await flushPromises();
     expect(shell.get('[data-testid="title-bar-button"]').text()).toBe('\ue62b');
     expect(hex(styleOf('[data-testid="title-bar-button"]').color)).toBe('#ff0000');

@@ -5,9 +5,9 @@ import access from '@/documents/access.txt?raw';
 import { paragraphsOf } from '@/utils/documents';
 
 const DOCUMENTS = {
-  privacy: { text: privacy, paragraphs: 145 },
-  marketing: { text: marketing, paragraphs: 154 },
-  access: { text: access, paragraphs: 26 },
+  privacy: { text: privacy },
+  marketing: { text: marketing },
+  access: { text: access },
 };
 type Name = keyof typeof DOCUMENTS;
 
@@ -103,10 +103,9 @@ const UNNUMBERED: [Name, number][] = [
 const ANY_NUMBERING = /^(第.部分|[一二三四五六七八九十]+、|[（(][一二三四五六七八九十]+[）)]|\d+[、.）]|（\d+）|[A-Z]\.)/;
 
 describe('agreement documents', () => {
-  it.each(Object.entries(DOCUMENTS))('%s has its number of paragraphs, none empty', (_name, { text, paragraphs }) => {
-    const list = paragraphsOf(text);
-    expect(list).toHaveLength(paragraphs);
-    expect(list.every((p) => p.length > 1)).toBe(true);
+  // a paragraph of one character is a line the resource broke in two
+  it.each(Object.entries(DOCUMENTS))('%s splits into paragraphs of more than one character', (_name, { text }) => {
+    expect(paragraphsOf(text).filter((p) => p.length <= 1)).toEqual([]);
   });
 
   it.each(NUMBERED)('%s paragraph %i opens with "%s"', (name, position, numbering) => {

@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { isLevel, levelValue, memberLevel, upgradePage } from '@/utils/member-level';
+import { isLevel, levelValue, MEMBER_LEVELS, memberLevel, upgradePage } from '@/utils/member-level';
 
 describe('memberLevel', () => {
-  it.each([
-    { level: 0, why: 'a guest level', name: '普通会员', title: '去认证会员', subtitle: '晋升为超级会员', id: null, action: 'authorize', badge: null },
-    { level: '0', why: 'the digit text is the same level', name: '普通会员', title: '去认证会员', subtitle: '晋升为超级会员', id: null, action: 'authorize', badge: null },
-    { level: 1, why: 'super member', name: '超级会员', title: '会员权益', subtitle: '晋升为高级总监', id: 'level1', action: 'upgrade', badge: 'level1-icon.png' },
-    { level: 2, why: 'senior director', name: '高级总监', title: '会员权益', subtitle: '晋升为合伙人', id: 'level2', action: 'upgrade', badge: 'level2-icon.png' },
-    { level: '3', why: 'partner sent as text', name: '合伙人', title: '会员权益', subtitle: '合伙人', id: 'level3', action: 'partner', badge: 'level3-icon.png' },
-    { level: 4, why: 'city agent', name: '城市代理', title: '会员权益', subtitle: '城市代理', id: 'level4', action: 'partner', badge: 'level4-icon.png' },
-  ])('$level ($why)', ({ level, name, title, subtitle, id, action, badge }) => {
-    expect(memberLevel(level)).toMatchObject({ name, cardTitle: title, cardSubtitle: subtitle, elementId: id, action, badge });
+  // the card texts and where each card leads are the member centre's own test
+  it('finds each level by its value, sent as a number or as a digit text', () => {
+    expect(MEMBER_LEVELS.map((row) => row.value)).toEqual([0, 1, 2, 3, 4]);
+    for (const row of MEMBER_LEVELS) {
+      expect(memberLevel(row.value)).toBe(row);
+      expect(memberLevel(String(row.value))).toBe(row);
+      expect(memberLevel(` ${row.value} `)).toBe(row);
+    }
+  });
+
+  it('offers the authorization on the first level only, whose card opens no rights screen', () => {
+    expect(MEMBER_LEVELS.filter((row) => row.action === 'authorize')).toEqual([memberLevel(0)]);
+    expect(MEMBER_LEVELS.filter((row) => row.rightsPage === null)).toEqual([memberLevel(0)]);
   });
 
   it.each([

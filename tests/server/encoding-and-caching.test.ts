@@ -1,11 +1,10 @@
-// @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../server/app';
-import { webpSize } from './webp-size';
+import { webpSize } from '../helpers/webp-size';
 
 const GZIP = { 'accept-encoding': 'gzip' };
 // larger than the compression threshold, and repetitive as code is
@@ -28,7 +27,7 @@ async function feedReply(app: ReturnType<typeof builtApp>, headers: Record<strin
   return app.request('/api/python/getCategoryGoods', { method: 'POST', body, headers });
 }
 
-describe('stand-in delivery', () => {
+describe('stand-in encoding and caching', () => {
   let app: ReturnType<typeof builtApp>;
   beforeAll(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
