@@ -1,7 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { installHeartbeat, longestFrame, lostKeys, prepareStorage, resetHeartbeat, storageHasRoom } from './support/page-watch';
+import { FRAME_BUDGET_MS, installHeartbeat, longestFrame, lostKeys, prepareStorage, resetHeartbeat, storageHasRoom } from './support/page-watch';
+import { cityTree, goodWithPictures } from './support/long-replies';
 import { standIn, type Script } from './support/stand-in';
 
 // every screen file is a built screen of the page table
@@ -52,7 +53,9 @@ const hostileRecord = {
 
 interface Kind {
   label: string;
-  script?: Script;
+  script?: Script | Script[];
+  /** page parameters by screen path, for screens that take their long lists from them */
+  query?: Record<string, string>;
   /** a signed-in member reaches more of each screen */
   token?: string;
   /** storage filled to its quota before each screen opens */
@@ -109,10 +112,19 @@ const LONG_ROW = {
   material_id: 1,
 };
 
+// the city data tree as many regions, all cities or nested and unfolded
+const regions = (length: number, nested: boolean): Script => ({ path: 'add/cityDetail/', body: { tag: 1, res: { city: cityTree(length, nested) } } });
+// the goods detail takes its pictures from its parameter, not from a reply
+const pictures = (length: number) => ({ 'pages/good-detail/good-detail': goodWithPictures(LONG_ROW, PICTURE, length) });
+
 // the rows where list endpoints carry them: an envelope's `res` and `data`, or the whole reply
 const LONG_LISTS: Kind[] = [10_000, 2_000].flatMap((length) => [
-  { label: `${length} rows in an envelope`, script: { path: '*', body: { tag: 1, msg: '' }, list: { length, row: LONG_ROW, into: ['res', 'data'] } } },
-  { label: `a bare array of ${length} rows`, script: { path: '*', list: { length, row: LONG_ROW } } },
+  {
+    label: `${length} rows in an envelope`,
+    script: [{ path: '*', body: { tag: 1, msg: '' }, list: { length, row: LONG_ROW, into: ['res', 'data'] } }, regions(length, false)],
+    query: pictures(length),
+  },
+  { label: `a bare array of ${length} rows`, script: [{ path: '*', list: { length, row: LONG_ROW } }, regions(length, true)], query: pictures(length) },
 ]).map((kind) => ({ ...kind, token: SIGNED_IN }));
 
 const FULL_STORAGE: Kind[] = [
@@ -142,8 +154,6 @@ async function settle(page: Page, open: () => number) {
   }
 }
 
-// the frame the member would see frozen; a list of any length must stay well under it
-const FRAME_BUDGET_MS = 1000;
 // a same-origin document that runs no app code, so storage can be prepared before the first screen
 const ORIGIN_PAGE = '/static/img/tabbar/find.png';
 const FROZEN_MS = 5000;
@@ -156,7 +166,8 @@ async function visit(page: Page, { path, clears }: (typeof BUILT)[number], kind:
   const filled = await prepareStorage(page, { token: kind.token, full: kind.full });
   if (kind.full) expect(filled > 0 && !(await storageHasRoom(page)), 'storage is full before the screen opens').toBe(true);
   await resetHeartbeat(page);
-  await page.goto(`/#/${path}`);
+  const query = kind.query?.[path];
+  await page.goto(`/#/${path}${query ? `?${query}` : ''}`);
   await page.waitForLoadState('networkidle');
   // the quiet time also lets timers of the screen (carousels, delayed relaunches) run once
   await settle(page, open);
@@ -168,7 +179,7 @@ async function visit(page: Page, { path, clears }: (typeof BUILT)[number], kind:
   expect(errors, `uncaught errors on ${path}`).toEqual([]);
   const frame = await longestFrame(page);
   expect(frame, 'the heartbeat runs').toBeDefined();
-  expect(Math.round(frame!.worst), `longest frame on ${path} (at ${frame!.at})`).toBeLessThanOrEqual(FRAME_BUDGET_MS);
+  expect(Math.round(frame!.worst), `longest frame on ${path} (at ${frame!.at.split('?')[0]})`).toBeLessThanOrEqual(FRAME_BUDGET_MS);
   if (!clears) expect(await lostKeys(page), `storage keys lost on ${path}`).toEqual([]);
 }
 

@@ -153,3 +153,28 @@ test.describe('sharing', () => {
     await expect(visible(page, 'share-menu')).toHaveCount(0);
   });
 });
+
+test('coming back to the app on the materials tab refreshes the goods list and keeps the materials paged so far', async ({ page, baseURL }) => {
+  const server = standIn(baseURL!);
+  await signInAs(page, baseURL!, MEMBER);
+  await openFeedFromHome(page);
+  await expect(visible(page, 'post')).toHaveCount(10);
+  await visible(page, 'tab-21').click();
+  await expect(visible(page, 'post')).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(visible(page, 'post')).toHaveCount(40);
+
+  // the member leaves for WeChat with a material and comes back
+  await page.evaluate(() => {
+    const turn = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    turn('hidden');
+    turn('visible');
+  });
+  await expect.poll(async () => (await server.requests('interface/sendQuan/')).map((r) => fieldsOf(r.fields).page)).toEqual(['1', '1']);
+  await expect(visible(page, 'post')).toHaveCount(40);
+  await expect(visible(page, 'post').last().locator('[data-testid=post-title]')).toContainText('每日素材第40期');
+  expect((await server.requests('interface/materialList/')).map((r) => fieldsOf(r.fields).page)).toEqual(['1', '2']);
+});

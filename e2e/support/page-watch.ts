@@ -11,6 +11,9 @@ interface Heartbeat {
   last: number;
 }
 
+/** The frame the member would see frozen; a list of any length must stay well under it. */
+export const FRAME_BUDGET_MS = 1000;
+
 // one frame apart is on time
 const FRAME_MS = 1000 / 60;
 

@@ -41,6 +41,9 @@ export function useDrawnRows<Row>(perFrame = ROWS_PER_FRAME): DrawnRows<Row> {
 
   function update(next: Row[]): void {
     rows.value = next;
+    drawn.value = Math.min(drawn.value, next.length);
+    // an unfolded part makes the list longer than what is drawn: the rest follows frame by frame
+    if (cancel === undefined) drawMore();
   }
 
   onScopeDispose(() => {

@@ -26,6 +26,35 @@ export function showsChildren(node: CityAgencyNode, depth: number): boolean {
   return depth < 2 && childrenOf(node).length > 0 && String(node.flag) === '0';
 }
 
+/** One drawn row of the tree: a region at its depth, with what its row shows. */
+export interface TreeRow {
+  node: CityAgencyNode;
+  /** 0 city, 1 district, 2 street */
+  depth: number;
+  /** its place in the tree ("0", "0.2", "0.2.5"), unique where codes repeat or are missing */
+  key: string;
+  toggle: 'unfolded' | 'folded' | 'none';
+  /** the last row of its city's card */
+  last: boolean;
+}
+
+/**
+ * The rows the tree draws, top to bottom: each city, then, below an unfolded node, its
+ * children, three levels deep at most. One flat list, so a long tree can be drawn in parts.
+ */
+export function visibleRows(list: CityAgencyNode[]): TreeRow[] {
+  const rows: TreeRow[] = [];
+  const add = (node: CityAgencyNode, depth: number, key: string) => {
+    rows.push({ node, depth, key, toggle: toggleOf(node, depth), last: false });
+    if (showsChildren(node, depth)) childrenOf(node).forEach((child, i) => add(child, depth + 1, `${key}.${i}`));
+  };
+  list.forEach((city, i) => {
+    add(city, 0, String(i));
+    rows[rows.length - 1].last = true;
+  });
+  return rows;
+}
+
 const sameCode = (node: CityAgencyNode, code: unknown) => node.city_code !== undefined && String(node.city_code) === String(code);
 
 /**

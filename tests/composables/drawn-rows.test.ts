@@ -55,6 +55,20 @@ describe('useDrawnRows', () => {
     expect(rows.shown.value).toHaveLength(300);
   });
 
+  it('an update that lengthens a drawn list draws the new rows in the following frames', () => {
+    const { rows } = inScope();
+    rows.replace(numbers(40));
+    rows.update(numbers(340));
+    expect(rows.shown.value).toEqual(numbers(40));
+    runFrame();
+    expect(rows.shown.value).toHaveLength(140);
+    runFrame();
+    runFrame();
+    runFrame();
+    expect(rows.shown.value).toEqual(numbers(340));
+    expect(frames).toHaveLength(0);
+  });
+
   it('a short list is drawn at once and asks for no frame', () => {
     const { rows } = inScope();
     rows.replace(numbers(40));

@@ -49,6 +49,12 @@ const toggleText = (wrapper: Wrapper, code: string) => {
   return t.exists() ? t.text() : null;
 };
 
+// rows beyond what is drawn follow in later frames
+const afterFrame = async () => {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  await flushPromises();
+};
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 6, 8, 9, 5, 3));
@@ -81,10 +87,31 @@ describe('pages/my/cityDetail', () => {
     const { wrapper } = open();
     await flushPromises();
     await nodeAt(wrapper, '330106').find('[data-testid="node-toggle"]').trigger('click');
+    await afterFrame();
     expect(names(wrapper)).toEqual(['杭州市', '西湖区', '文新街道', '余杭区', '宁波市', '温州市']);
     expect(toggleText(wrapper, '330106008')).toBeNull();
     await nodeAt(wrapper, '330100').find('[data-testid="node-toggle"]').trigger('click');
     expect(names(wrapper)).toEqual(['杭州市', '宁波市', '温州市']);
+  });
+
+  it('draws a long tree a frame at a time, unfolded parts included, and an unfold adds its rows in place', async () => {
+    const districts = (city: number) => Array.from({ length: 150 }, (_, d) => node(`${city}-${d}`, `区${city}-${d}`, 2));
+    const tree = [node('1', '甲市', 3, { flag: 0, child: districts(1) }), node('2', '乙市', 3, { flag: 1, child: districts(2) })];
+    const { wrapper } = open({ body: { res: { city: tree } } });
+    await flushPromises();
+    const drawn = () => wrapper.findAll('[data-testid="tree-node"]').length;
+    expect(drawn()).toBe(100);
+    await afterFrame();
+    expect(drawn()).toBe(152);
+    expect(names(wrapper).at(-1)).toBe('乙市');
+    await nodeAt(wrapper, '2').find('[data-testid="node-toggle"]').trigger('click');
+    await afterFrame();
+    await afterFrame();
+    expect(drawn()).toBe(302);
+    expect(names(wrapper).slice(150, 153)).toEqual(['区1-149', '乙市', '区2-0']);
+    await nodeAt(wrapper, '1').find('[data-testid="node-toggle"]').trigger('click');
+    expect(names(wrapper).slice(0, 3)).toEqual(['甲市', '乙市', '区2-0']);
+    expect(drawn()).toBe(152);
   });
 
   it.each([

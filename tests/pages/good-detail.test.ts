@@ -191,18 +191,29 @@ describe('goods detail', () => {
       expect(opened.fake.opened).toHaveLength(1);
     });
 
-    it('does nothing before a profile reply has arrived', async () => {
-      // a failed profile call is no reply
-      const opened = await open({ over: { 'user/my_info/': [{ fail: 'offline' }, { body: MEMBER }] } });
-      await buy(opened);
+    it('does nothing before the profile request has ended', async () => {
+      const opened = openScreen(GoodDetail, { path: PATH, query: { good: JSON.stringify(goodsItem({ coupon_click_url: LINK })) }, token: 'tok-1', routes: routes() });
+      // tapped while the profile request is still on its way
+      void opened.wrapper.find('[data-testid=ticket-buy]').trigger('click');
+      await flushPromises();
       expect(opened.fake.opened).toEqual([]);
       expect(opened.fake.navigations).toEqual([]);
       expect(has(opened, 'not-authorized-overlay')).toBe(false);
-      opened.page.show();
-      await flushPromises();
       opened.fake.openAnswers.push(true);
       await buy(opened);
       expect(opened.fake.opened).toHaveLength(1);
+    });
+
+    // an error page or a lost connection must not leave the buttons dead for the rest of the show
+    it.each([
+      { why: 'a member whose profile request failed in transport is led on as one without a profile', token: 'tok-1', reply: { fail: 'offline' }, overlay: 'not-authorized-overlay' },
+      { why: 'a member whose profile request met an error page is led on the same way', token: 'tok-1', reply: { status: 502, raw: '<html>Bad Gateway</html>' }, overlay: 'not-authorized-overlay' },
+      { why: 'a guest whose profile request failed is offered sign-in', token: '', reply: { status: 500, body: { tag: 0 } }, overlay: 'not-signed-in-overlay' },
+    ] as { why: string; token: string; reply: FakeReply; overlay: string }[])('$why', async ({ token, reply, overlay }) => {
+      const opened = await open({ token, over: { 'user/my_info/': reply } });
+      await buy(opened, 'ticket-buy');
+      expect(opened.fake.opened).toEqual([]);
+      for (const id of ['not-signed-in-overlay', 'not-authorized-overlay']) expect(has(opened, id)).toBe(id === overlay);
     });
 
     it.each([

@@ -147,16 +147,20 @@ describe('pages/index/send-circle', () => {
       expect(footer(o)).toBe(text);
     });
 
-    it('a show after paging reloads page 1 of the tab shown', async () => {
-      const o = open();
+    // the goods page 1 comes again on every show; the materials paged so far stay as they were
+    it.each([
+      { why: 'on the goods tab the goods list starts again from page 1', tab: 'tab-20', goods: ['1', '2', '1'], materials: [], posts: 10 },
+      { why: 'on the materials tab the goods list is reloaded and the materials keep their pages', tab: 'tab-21', goods: ['1', '1'], materials: ['1', '2'], posts: 40 },
+    ])('a show after paging: $why', async ({ tab, goods, materials, posts }) => {
+      const o = open({ routes: { 'interface/sendQuan/': [goodsPage(10), goodsPage(2, 10), goodsPage(10)] } });
       await flushPromises();
-      await tap(o, 'tab-21');
+      if (tab === 'tab-21') await tap(o, tab);
       await scrollToEnd(o);
       o.page.show();
       await flushPromises();
-      expect(pages(o, 'interface/materialList/')).toEqual(['1', '2', '1']);
-      expect(pages(o, 'interface/sendQuan/')).toEqual(['1']);
-      expect(o.wrapper.findAll('[data-testid="post"]')).toHaveLength(20);
+      expect(pages(o, 'interface/sendQuan/')).toEqual(goods);
+      expect(pages(o, 'interface/materialList/')).toEqual(materials);
+      expect(o.wrapper.findAll('[data-testid="post"]')).toHaveLength(posts);
     });
   });
 
