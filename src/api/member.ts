@@ -1,5 +1,5 @@
 import { post, upload, TOKEN } from '@/platform/request';
-import { anyReply, isRecord, replyMsg, verdictOf } from './reply';
+import { anyReply, isRecord, verdictOf } from './reply';
 import type { MemberProfile } from './member-types';
 
 /** The profile of `user/my_info/`: none when the envelope's `data` is no record (a guest's reply). */
@@ -25,7 +25,7 @@ export interface NicknameAnswer {
 // any body is the server's answer: only an envelope with `tag` 0, or a body that is no envelope, refuses
 export function nicknameAnswer(body: unknown): NicknameAnswer {
   const verdict = verdictOf(body);
-  return verdict === undefined || verdict.tag === 0 ? { accepted: false, msg: replyMsg(body) } : { accepted: true };
+  return verdict === undefined || verdict.tag === 0 ? { accepted: false, msg: verdict?.msg } : { accepted: true };
 }
 
 /** The new nickname. */
