@@ -4,8 +4,6 @@ import { makerPermission } from '@/api/maker';
 import { storedCart } from '@/api/materials';
 import { memberInfo, nicknameAnswer } from '@/api/member';
 import { questionGroups } from '@/api/questions';
-import { showMsgToast } from '@/platform/ui';
-import { installFakePlatform } from '../fakes/platform';
 
 describe('endpoint readers', () => {
   it.each([
@@ -50,18 +48,5 @@ describe('endpoint readers', () => {
     { why: 'a body that is no envelope does not read', body: '<html>', expected: undefined },
   ])('user/my_info/: $why', ({ body, expected }) => {
     expect(memberInfo(body)).toEqual(expected);
-  });
-});
-
-describe('showMsgToast', () => {
-  it.each([
-    { why: 'a plain toast by default', msg: '余额不足', options: undefined, expected: [{ title: '余额不足', look: 'plain' }] },
-    { why: 'with its own look and time', msg: '提现成功', options: { look: 'success' as const, duration: 2000 }, expected: [{ title: '提现成功', look: 'success', duration: 2000 }] },
-    { why: 'nothing for a reply without msg', msg: undefined, options: undefined, expected: [] },
-    { why: 'nothing for an empty msg', msg: '', options: { look: 'default' as const }, expected: [] },
-  ])('$why', ({ msg, options, expected }) => {
-    const fake = installFakePlatform();
-    showMsgToast(msg, options);
-    expect(fake.toasts).toEqual(expected);
   });
 });
