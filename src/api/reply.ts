@@ -57,9 +57,7 @@ export function isTag(reply: unknown, n: number): boolean {
 
 /** The reply's `msg` when it is a non-empty text. */
 export function replyMsg(reply: unknown): string | undefined {
-  if (!isRecord(reply)) return undefined;
-  const { msg } = reply;
-  return typeof msg === 'string' && msg !== '' ? msg : undefined;
+  return isRecord(reply) ? textOf(reply.msg) : undefined;
 }
 
 /** What a screen reads of an envelope: `tag` as a number and `msg` when it is a non-empty text. */
