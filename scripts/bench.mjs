@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.ts';
-import { shownText } from '../src/api/reply.ts';
+import { shownText } from '../src/base/values.ts';
 import { cardView } from '../src/utils/goods.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

@@ -1,9 +1,9 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import AppShell from '@/shell/AppShell.vue';
-import { currentPagePath, startNavigation } from '@/platform/navigation';
+import { currentPagePath, startNavigation } from '@/shell/page-stack';
 import { preloadAppVersion, preloadStorage } from '@/platform';
-import { setScreenNameSource } from '@/platform/request';
+import { setScreenNameSource } from '@/api/request';
 import { ENTRY_PAGE, findPage } from '@/page-table';
 
 /**

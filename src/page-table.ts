@@ -1,5 +1,4 @@
 import type { Component } from 'vue';
-import { loadPullRefresh } from './shell/pull-refresh';
 
 /** How the shell draws a screen's title bar. */
 export type TitleBarKind = 'normal' | 'none' | 'transparent' | 'custom';
@@ -162,14 +161,6 @@ export const PAGES: readonly PageEntry[] = ROWS.map(([path, title, extra]) => ({
 }));
 
 const BY_PATH = new Map(PAGES.map((entry) => [entry.path, entry]));
-
-/**
- * Loads the controls the shell draws around a screen (the pull-down control). A screen opens only
- * once they are there: it mounts inside them, and the page stack runs its hooks right after.
- */
-export function loadControls(entry: PageEntry): Promise<unknown> {
-  return entry.pullDown ? loadPullRefresh() : Promise.resolve();
-}
 
 /** The table entry for a page path (leading slash allowed), or undefined. */
 export function findPage(path: string): PageEntry | undefined {

@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { anyReply, bareList, recordOf } from './reply';
 import { offeredVersion } from './update';
 import type { IsAutoReply, VersionHistoryEntry } from './update-types';

@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { textOf, verdictWith } from './reply';
 
 /**

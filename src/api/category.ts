@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { bareList } from './reply';
 import { goodsPage } from './search';
 import type { CategoryRecord } from './browse-types';

@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { verdictOf } from './reply';
 
 /** Step 1: the SMS code sent to the current number. */

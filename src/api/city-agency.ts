@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { isRecord, records, verdictOf } from './reply';
 import type { CityAgencyNode } from './city-agency-types';
 

@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { anyReply } from './reply';
 
 /** Reports the phone's position, GCJ-02; the reply is only logged. */

@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { recordOf, records, resRows, shownText, verdictOf, verdictWith } from './reply';
 import type {
   BalanceEntry,

@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { bareList, bareNumber, isRecord } from './reply';
 import type { GoodsItem } from './goods-types';
 

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue';
-import type { Outcome } from '@/platform/request';
+import type { Outcome } from './request';
 
 /** Drops a reply that came back after a later request of the same kind was sent. */
 export interface FillGuard {

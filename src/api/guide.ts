@@ -1,4 +1,4 @@
-import { post } from '@/platform/request';
+import { post } from './request';
 import { anyList } from './reply';
 
 /** The guide pictures, a bare list of picture addresses. */

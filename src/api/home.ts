@@ -1,4 +1,4 @@
-import { get, post, TOKEN } from '@/platform/request';
+import { get, post, TOKEN } from './request';
 import { bareList, bareNumber, recordOf, resList } from './reply';
 import type { AdBanner, ChannelTile, HomeBanner, PicTile, ShopTile, TmallTile, WxApp } from './home-types';
 

@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { isRecord, records, shownText } from './reply';
 import { goodsPage } from './search';
 import type { FeedTab, GoodsItem } from './goods-types';

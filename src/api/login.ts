@@ -1,4 +1,4 @@
-import { post } from '@/platform/request';
+import { post } from './request';
 import { anyReply } from './reply';
 import { signInReply } from './auth';
 

@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { bareNumber, isRecord, records, resRows, shownText, verdictOf } from './reply';
 import type { MakerRecord, MakerTimelineRow, PerformanceEntry, PerformanceRelation } from './maker-types';
 

@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { anyReply, isRecord, recordOf, records, shownText, verdictOf, verdictWith } from './reply';
 import type { MaterialCart, MaterialItem, MaterialList, MaterialOrderRecord } from './materials-types';
 

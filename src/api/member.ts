@@ -1,4 +1,4 @@
-import { post, upload, TOKEN } from '@/platform/request';
+import { post, upload, TOKEN } from './request';
 import { anyReply, isRecord, verdictOf } from './reply';
 import type { MemberProfile } from './member-types';
 

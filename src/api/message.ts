@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { anyList } from './reply';
 
 export type { MemberMessage } from './browse-types';

@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { anyReply, bareList, resList } from './reply';
 import type { CirclePost } from './moments-types';
 

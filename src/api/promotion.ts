@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { config } from '@/config';
 import { bareList, recordOf } from './reply';
 import type { CampaignFigures, PromotionActivity, PromotionDetail } from './promotion-types';

@@ -1,4 +1,4 @@
-import { post, tokenPath, TOKEN } from '@/platform/request';
+import { post, tokenPath, TOKEN } from './request';
 import { anyReply, recordOf } from './reply';
 import type { ActivityReply } from './purchase-types';
 

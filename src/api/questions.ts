@@ -1,4 +1,4 @@
-import { post } from '@/platform/request';
+import { post } from './request';
 import { isRecord, records, resRows } from './reply';
 import type { QuestionCategory, QuestionDetail, QuestionEntry } from './questions-types';
 

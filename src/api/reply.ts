@@ -1,23 +1,14 @@
-// The one reader of reply shapes, shared by the app and the stand-in server (Node): no Vue, no
+// The readers of reply shapes, shared by the app and the stand-in server (Node): no Vue, no
 // platform imports here. Each reader returns undefined for a body it cannot read, so an
 // endpoint that names its reader turns an unexpected body into a failed call.
+import { bareNumber, isRecord, records } from '../base/values';
 import type { ReplyEnvelope } from './types';
 
-const NUMBER_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** Whether `x` is a JSON object (not an array), so its fields can be read. */
-export function isRecord(x: unknown): x is ReplyEnvelope {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
+export { bareNumber, isRecord, records, shownText } from '../base/values';
 
 /** The body itself when it is a JSON object. */
 export function recordOf<T extends object = ReplyEnvelope>(body: unknown): T | undefined {
   return isRecord(body) ? (body as T) : undefined;
-}
-
-/** The JSON objects of a list, in order; anything else in it is left out, and a non-list gives none. */
-export function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
 /** The records of an envelope's `res` list. */
@@ -33,21 +24,6 @@ export function bareList<T>(body: unknown): T[] | undefined {
 /** A bare list of any values, kept as they are. */
 export function anyList(body: unknown): unknown[] | undefined {
   return Array.isArray(body) ? body : undefined;
-}
-
-/** A finite number, or a text holding a decimal number, as a number; "1" and 1 are alike. */
-export function bareNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  // Number('') is 0, so an empty or odd text must not pass for a zero
-  if (typeof value === 'string' && NUMBER_TEXT.test(value)) return Number(value);
-  return undefined;
-}
-
-/** A server value as drawn: texts and finite numbers as received, anything else as nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** Whether the reply's `tag` has the numeric value `n`. */

@@ -1,5 +1,5 @@
-import { post, TOKEN } from '@/platform/request';
-import { withWebScheme } from '@/utils/links';
+import { post, TOKEN } from './request';
+import { withWebScheme } from '@/base/links';
 import { isRecord } from './reply';
 
 const WEB_ADDRESS = /^https?:\/\/[^/\\\s]/i;

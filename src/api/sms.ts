@@ -1,4 +1,4 @@
-import { post } from '@/platform/request';
+import { post } from './request';
 import { anyReply, bareNumber } from './reply';
 import type { SmsCodePurpose } from './member-types';
 

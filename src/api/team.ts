@@ -1,4 +1,4 @@
-import { post, TOKEN } from '@/platform/request';
+import { post, TOKEN } from './request';
 import { recordOf } from './reply';
 import type { MyTeamReply, RankingReply, TeamDetailReply } from './team-types';
 

@@ -1,4 +1,4 @@
-import { get, post, tokenPath } from '@/platform/request';
+import { get, post, tokenPath } from './request';
 import { anyReply, recordOf } from './reply';
 import type { VersionInfo } from './update-types';
 

@@ -4,7 +4,7 @@ import { setCity } from '@/api/city';
 import type { MemberProfile } from '@/api/member-types';
 import { getPosition, listWebViews, navigateTo, openURL, showModal } from '@/platform';
 import { buildAuthorLink } from '@/utils/author-link';
-import { WEB_LINK_PAGE } from '@/utils/links';
+import { WEB_LINK_PAGE } from '@/base/links';
 
 /** The prompt's texts; the cancel action is the calling screen's. */
 export interface AuthorizePrompt {

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
-import { showMsgToast, type Outcome } from '@/platform';
+import { showMsgToast } from '@/platform';
+import type { Outcome } from '@/api/request';
 import { isTag, replyMsg } from '@/api/reply';
 import type { LevelRights } from '@/api/rights';
 import { useLatestRequest } from './latest-request';

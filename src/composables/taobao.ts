@@ -1,7 +1,7 @@
 import type { GoodsItem } from '@/api/goods-types';
 import { navigateTo, openURL } from '@/platform';
 import { buyLinkOf } from '@/utils/goods-detail';
-import { webLinkUrl } from '@/utils/links';
+import { webLinkUrl } from '@/base/links';
 import { reducedTaobaoLink, taobaoLink, type TaobaoLink } from '@/utils/taobao-link';
 
 async function open(link: TaobaoLink | null, source: string, onFailure?: () => void): Promise<void> {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { getIsAuto, type VersionInfo } from '@/api/update';
 import { shownText } from '@/api/reply';
-import { getAppVersion, getNetworkType, getPlatformName, type Outcome } from '@/platform';
+import { getAppVersion, getNetworkType, getPlatformName } from '@/platform';
+import type { Outcome } from '@/api/request';
 import { isSignedIn } from '@/composables/session';
 
 /** The endpoint that names the version on offer, given `is_ios`; a reply without a version is a failure. */

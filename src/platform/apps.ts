@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { normaliseAddress } from '@/utils/links';
+import { normaliseAddress } from '@/base/links';
 import { registerService, service, type AppsService } from './services';
 
 const REFUSED_SCHEME = /^(javascript|data|file|blob|vbscript):/i;

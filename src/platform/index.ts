@@ -1,4 +1,5 @@
 /** The phone as the screens see it: importing this registers every service. */
+import './http';
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, preloadStorage } from './storage';
 export { showToast, showMsgToast, showModal, showLoading, hideLoading, showActionSheet, previewImage } from './ui';
 export { getPlatformName, getWindowHeight, getWindowWidth, onWindowResize, getAppVersion, getNetworkType, preloadAppVersion } from './system';
@@ -30,6 +31,5 @@ export {
   usePageTitleBarButton,
   stopPullDownRefresh,
 } from './navigation';
-export { post, TOKEN, type Outcome } from './request';
 export type { PageQuery, PageTitleBar, TitleBarColors } from './navigation';
 export type { DownloadProgress, DownloadState, DownloadedPicture, MiniProgramLaunch } from './services';

@@ -1,5 +1,5 @@
 import type { GoodsItem } from '@/api/goods-types';
-import { bareNumber, isRecord } from '@/api/reply';
+import { bareNumber, isRecord } from '@/base/values';
 import { isSet } from './goods';
 
 /** The record a `good` parameter or stored value holds: a JSON object, else none. */

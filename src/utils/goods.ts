@@ -1,5 +1,5 @@
 import type { GoodsItem } from '@/api/goods-types';
-import { bareNumber, shownText } from '@/api/reply';
+import { bareNumber, shownText } from '@/base/values';
 import { addDecimals, decimalOf, fixedDecimal, shiftDecimal } from './decimal';
 
 /** The goods detail screen that every list hands a tapped record to. */

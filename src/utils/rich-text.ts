@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { normaliseAddress } from './links';
+import { normaliseAddress } from '@/base/links';
 
 const FORBIDDEN_TAGS = ['script', 'style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base', 'svg', 'math'];
 const FORBIDDEN_ATTRS = ['target', 'srcset', 'formaction', 'action', 'background', 'poster', 'ping'];

@@ -1,5 +1,5 @@
 import type { GoodsItem } from '@/api/goods-types';
-import { shownText } from '@/api/reply';
+import { shownText } from '@/base/values';
 import { isSet } from './goods';
 import { taobaoLink, withRelationId } from './taobao-link';
 

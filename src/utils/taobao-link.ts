@@ -1,4 +1,4 @@
-import { normaliseAddress } from './links';
+import { normaliseAddress } from '@/base/links';
 
 /** What a buy opens: `app` in the Taobao app, else `fallback` in the in-app web page. */
 export interface TaobaoLink {

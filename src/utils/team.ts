@@ -1,5 +1,5 @@
 import type { RankingMember, RankingReply, SalesRankingEntry, TeamMemberEntry, TeamStats } from '@/api/team-types';
-import { bareNumber, isRecord, records, shownText } from '@/api/reply';
+import { bareNumber, isRecord, records, shownText } from '@/base/values';
 import { maskMiddleFour } from './mask';
 import { isLevel, memberLevel } from './member-level';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ref } from 'vue';
 import { fill } from '@/api/fill';
 import { bareNumber } from '@/api/reply';
-import type { Outcome } from '@/platform/request';
+import type { Outcome } from '@/api/request';
 
 const answer = <T>(body: T): Promise<Outcome<T>> => Promise.resolve({ ok: true, status: 200, body });
 const failure = (status?: number): Promise<Outcome<never>> => Promise.resolve({ ok: false, status, reason: 'failed' });

@@ -4,14 +4,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { Component } from 'vue';
 import { findPage, plainEntry } from '@/page-table';
 import type { PageEntry } from '@/page-table';
-import {
-  createPageRecord,
-  forTests,
-  PAGE_CONTEXT,
-  runPageBackPress,
-  runPageHook,
-  runPageLoad,
-} from '@/platform/navigation';
+import { PAGE_CONTEXT } from '@/platform/navigation';
+import { createPageRecord, forTests, runPageBackPress, runPageHook, runPageLoad } from '@/shell/page-stack';
 import type { PageQuery } from '@/platform/navigation';
 
 type GlobalOptions = NonNullable<ComponentMountingOptions<Component>['global']>;

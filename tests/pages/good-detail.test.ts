@@ -358,7 +358,7 @@ describe('goods detail', () => {
       opened.page.show();
       await flushPromises();
       // another screen is now the current page
-      const { forTests, createPageRecord } = await import('@/platform/navigation');
+      const { forTests, createPageRecord } = await import('@/shell/page-stack');
       const { plainEntry } = await import('@/page-table');
       const other = createPageRecord(plainEntry('pages/other/other'), {});
       forTests.setDetachedPage(other);

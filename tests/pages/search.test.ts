@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Search from '@/pages/search/search.vue';
 import SearchResult from '@/pages/search/search-result.vue';
-import { parseQuery } from '@/platform/navigation';
+import { parseQuery } from '@/shell/page-stack';
 import { createFakePlatform } from '../fakes/platform';
 import { goodsItem } from '../fixtures/goods';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';

@@ -6,7 +6,6 @@ import { defineComponent, h } from 'vue';
 import { PullRefresh } from 'vant';
 import AppShell from '@/shell/AppShell.vue';
 import {
-  forTests,
   navigateBack,
   navigateTo,
   onLoad,
@@ -21,6 +20,7 @@ import {
   usePageTitleBar,
   usePageTitleBarButton,
 } from '@/platform/navigation';
+import { forTests } from '@/shell/page-stack';
 import type { PageTitleBar } from '@/platform/navigation';
 
 const calls = { reachBottom: 0, refresh: 0, button: 0 };

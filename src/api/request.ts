@@ -3,10 +3,9 @@
  * read when the call is built, one outcome per call. Never toasts, navigates or writes storage.
  */
 import { config } from '@/config';
-import { registerService, service } from '@/platform/services';
+import { httpFetch } from '@/platform/http';
+import { service } from '@/platform/services';
 import { STORAGE_KEYS } from '@/platform/storage-keys';
-
-registerService('http', () => ({ fetch: (input, init) => globalThis.fetch(input, init) }));
 
 /**
  * A reply as the call's reader read it, or a failure: the transport failed, the server answered
@@ -150,7 +149,7 @@ async function send<T>(
       }, timeoutMs);
     });
     const exchange = (async () => {
-      const response = await service('http').fetch(config.baseUrl2 + path, init);
+      const response = await httpFetch(config.baseUrl2 + path, init);
       return { status: response.status, text: await response.text() };
     })();
     const { status, text } = await Promise.race([exchange, timedOut]);

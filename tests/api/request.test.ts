@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseUrl2 } from '@/config';
 import { bareList, bareNumber, isTag, recordOf, replyMsg } from '@/api/reply';
-import { get, post, setScreenNameSource, TOKEN, tokenPath, upload, type Outcome, type Reader } from '@/platform/request';
+import { get, post, setScreenNameSource, TOKEN, tokenPath, upload, type Outcome, type Reader } from '@/api/request';
 import { setPlatformForTest, type FetchLike, type StorageService } from '@/platform/services';
 
 function memoryStorage(initial: Record<string, unknown> = {}): StorageService {

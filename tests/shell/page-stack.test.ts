@@ -6,8 +6,6 @@ import { defineComponent, h, ref } from 'vue';
 import AppShell from '@/shell/AppShell.vue';
 import { setPlatformForTest } from '@/platform/services';
 import {
-  currentPagePath,
-  forTests,
   navigateBack,
   navigateTo,
   onBackPress,
@@ -17,14 +15,13 @@ import {
   onPullDownRefresh,
   onShow,
   onUnload,
-  pageStack,
   reLaunch,
   redirectTo,
   setTitle,
-  startNavigation,
   stopPullDownRefresh,
   usePageTitleBarButton,
 } from '@/platform/navigation';
+import { currentPagePath, forTests, pageStack, startNavigation } from '@/shell/page-stack';
 import { mountPage } from '../helpers/mount-page';
 
 const events: string[] = [];

@@ -3,7 +3,7 @@
  * web the location hash mirrors the top page and the browser's back goes through
  * the page's back handlers; on native the back key does. The current history entry
  * also keeps the whole stack's addresses, so a reload in the same tab can put the
- * pages below back. The stack itself lives in navigation.ts, which hands this
+ * pages below back. The stack itself lives in page-stack.ts, which hands this
  * module a port to it.
  */
 import { App } from '@capacitor/app';

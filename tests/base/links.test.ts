@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameTarget, webLinkUrl } from '@/utils/links';
+import { frameTarget, webLinkUrl } from '@/base/links';
 
 const page = (address: string) => `/pages/system/webLink?url=${encodeURIComponent(JSON.stringify(address))}`;
 
