@@ -85,9 +85,11 @@ test('channel tile → material list → third tab → detail → back on the th
   const third = (await asked(server, 'python/getCategoryGoods')).at(-1)!;
   expect(third.material_id).not.toBe(first.material_id);
 
+  // the third tab's rows are drawn a little after its request is recorded
+  await expect(page.locator('[data-testid=goods-card]:visible')).toHaveCount(20);
   const card = page.locator('[data-testid=goods-card]:visible').first();
+  await expect(card.locator('[data-testid=goods-title]')).not.toHaveText(/^\s*$/);
   const title = ((await card.locator('[data-testid=goods-title]').textContent()) ?? '').trim();
-  expect(title).not.toBe('');
   await card.click();
   await expect.poll(() => hash(page)).toBe(`#/${DETAIL}?pagefrom=cate`);
   expect((await page.evaluate(() => JSON.parse(localStorage.getItem('good') ?? 'null'))).title).toBe(title);

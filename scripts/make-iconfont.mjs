@@ -161,6 +161,8 @@ const GLYPHS = [
   ['wenhao', null, ring(512, 384, 448, 64) + arcBand(512, 512, 192, 80, -90, 180) + rect(472, 240, 80, 160) + circle(512, 128, 56)],
   ['zhichu', null, tray + rect(464, 176, 96, 424) + polygon([[304, 592], [720, 592], [512, 832]])],
   ['ziliao', null, roundRect(64, 96, 896, 640, 80) + roundRect(136, 168, 752, 496, 24, true) + circle(304, 464, 88) + roundRect(192, 216, 224, 160, 56) + rect(512, 464, 320, 56) + rect(512, 320, 256, 56)],
+  // the repeat purchase: the shopping bag with a round mark cut into it
+  ['gouwu1', null, roundRect(128, -64, 768, 640, 64) + arcBand(512, 576, 256, 64, 0, 180) + circle(512, 256, 208, true) + circle(512, 256, 136) + rect(464, 208, 96, 96, true)],
 ];
 
 function assignCodes(glyphs) {

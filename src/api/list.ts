@@ -1,19 +1,19 @@
 import { post, TOKEN } from './request';
-import { isRecord, records, shownText } from './reply';
+import { isRecord, records } from './reply';
 import { goodsPage } from './search';
 import type { FeedTab, GoodsItem } from './goods-types';
 import type { HotTab } from './browse-types';
 
 export type { HotTab } from './browse-types';
 
-/** A list group's header picture ('' when none) and its material tabs. */
+/** A list group's header picture address as sent ('' when it is no text) and its material tabs. */
 export interface ListHeader {
   picture: string;
   tabs: FeedTab[];
 }
 
 export function listHeader(body: unknown): ListHeader | undefined {
-  return isRecord(body) ? { picture: shownText(body.img), tabs: records<FeedTab>(body.res) } : undefined;
+  return isRecord(body) ? { picture: typeof body.img === 'string' ? body.img : '', tabs: records<FeedTab>(body.res) } : undefined;
 }
 
 /** A page of a hot list: its goods rows and the hot tabs that came with it. */

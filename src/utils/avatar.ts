@@ -1,3 +1,5 @@
+import { pictureSrc } from './picture-address';
+
 /** The three hosts by which a wrapped avatar address is recognised. */
 export interface AvatarHosts {
   /** object-storage domain suffix, without the "/" that follows it in an address */
@@ -26,13 +28,7 @@ function unwrap(inner: string, host: string): string {
   return decodeURIComponent(`http://${host}${between(inner, host) ?? ''}`);
 }
 
-/**
- * The address to show for an avatar. Object storage can hand out a WeChat or business-server
- * picture wrapped, percent-encoded, in its own path; such an address (exactly two "http") is
- * unwrapped, anything else is used as it came.
- */
-export function normalizeAvatarUrl<T extends string | null | undefined>(address: T, hosts: AvatarHosts): T | string {
-  if (address === null || address === undefined || address === '') return address;
+function unwrapped(address: string, hosts: AvatarHosts): string {
   if (occurrences(address, HTTP) !== 2) return address;
   const inner = between(address, `${hosts.ossSuffix}/`);
   if (inner === undefined) return address;
@@ -44,4 +40,15 @@ export function normalizeAvatarUrl<T extends string | null | undefined>(address:
     return address;
   }
   return inner;
+}
+
+/**
+ * The address to show for an avatar. Object storage can hand out a WeChat or business-server
+ * picture wrapped, percent-encoded, in its own path; such an address (exactly two "http") is
+ * unwrapped, anything else is used as it came. An address that may not be drawn becomes '',
+ * so the screen shows its default picture.
+ */
+export function normalizeAvatarUrl<T extends string | null | undefined>(address: T, hosts: AvatarHosts): T | string {
+  if (address === null || address === undefined || address === '') return address;
+  return pictureSrc(unwrapped(address, hosts));
 }

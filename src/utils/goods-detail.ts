@@ -1,6 +1,7 @@
 import type { GoodsItem } from '@/api/goods-types';
 import { bareNumber, isRecord } from '@/base/values';
 import { isSet } from './goods';
+import { pictureSrc } from './picture-address';
 
 /** The record a `good` parameter or stored value holds: a JSON object, else none. */
 export function goodsRecordOf(value: unknown): GoodsItem | null {
@@ -15,7 +16,7 @@ export function goodsRecordOf(value: unknown): GoodsItem | null {
   return isRecord(parsed) ? (parsed as GoodsItem) : null;
 }
 
-const isAddress = (x: unknown): x is string => typeof x === 'string' && x !== '';
+const isAddress = (x: unknown): x is string => pictureSrc(x) !== '';
 
 /** The carousel's pictures: `small_images` (a list, or an object whose `string` is a list or one text), else [`pict_url`]. */
 export function detailImages(item: GoodsItem): string[] {

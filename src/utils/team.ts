@@ -2,6 +2,7 @@ import type { RankingMember, RankingReply, SalesRankingEntry, TeamMemberEntry, T
 import { bareNumber, isRecord, records, shownText } from '@/base/values';
 import { maskMiddleFour } from './mask';
 import { isLevel, memberLevel } from './member-level';
+import { pictureSrc } from './picture-address';
 
 /** What a referrer line shows when the member has none: the product's name. */
 export const NO_REFERRER = 'Pelunda';
@@ -47,11 +48,11 @@ export function salesTodayOrZero(value: unknown): string {
 
 /**
  * The picture of a member: the address when it is one of the member's own, `fallback` when
- * it is empty or the stock name, null (no picture) when there is none at all.
+ * it is empty, the stock name or no address to draw, null (no picture) when there is none at all.
  */
 export function memberAvatar(avatar: unknown, fallback: string): string | null {
   if (typeof avatar !== 'string') return null;
-  return avatar === '' || avatar === STOCK_AVATAR ? fallback : avatar;
+  return avatar === STOCK_AVATAR ? fallback : pictureSrc(avatar, fallback);
 }
 
 /** The label of a team member's level: 0 to 3 by name, others (the city agent too) none. */

@@ -20,6 +20,12 @@ describe('goodsCard', () => {
     expect(wrapper.find('img.goods-picture').attributes()).toMatchObject({ src: '/img/goods/1.svg', loading: 'lazy' });
   });
 
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg/>', ''])('draws the empty picture box for the address %j', (address) => {
+    const wrapper = card(goodsItem({ pict_url: address }));
+    expect(wrapper.find('img').exists()).toBe(false);
+    expect(wrapper.find('.goods-picture').exists()).toBe(true);
+  });
+
   it.each([
     { userType: '0', mark: 'mark-taobao' },
     { userType: 1, mark: 'mark-tmall' },

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import RQDaili from '@/pages/my/RQDaili.vue';
+import shieldPicture from '@/static/img/my/quanyi-baohu.svg';
 import { config } from '@/config';
 import { openScreen } from '../helpers/open-screen';
 
 describe('pages/my/RQDaili', () => {
-  it('shows the six benefits with their second lines, the 1006 disc empty', () => {
+  it('shows the six benefits with their second lines, region protection with the shield of the agent\'s rights screen', () => {
     const { wrapper } = openScreen(RQDaili, { path: 'pages/my/RQDaili' });
     const tiles = wrapper.findAll('[data-testid="quanyi-tile"]');
     expect(tiles.map((t) => [t.find('.quanyi-name').text(), t.find('.quanyi-name1').text()])).toEqual([
@@ -16,6 +17,7 @@ describe('pages/my/RQDaili', () => {
       ['区域保护', '同一区域只会开通一家城市代理'],
     ]);
     expect(tiles.map((t) => t.find('.disc').text().codePointAt(0)?.toString(16) ?? '')).toEqual(['e626', 'e606', 'e601', 'e644', 'e602', '']);
+    expect(tiles[5].find('[data-testid="quanyi-picture"]').attributes('src')).toBe(shieldPicture);
     expect(wrapper.text()).toContain('城市代理权益');
   });
 

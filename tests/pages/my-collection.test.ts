@@ -45,7 +45,11 @@ describe('favourites list', () => {
     { why: 'tag 0', reply: { body: { tag: 0 } } },
     { why: 'an object that is no list', reply: { body: { tag: 1, res: [ROW] } } },
     { why: 'an empty list', reply: { body: [] } },
-  ])('$why shows the empty state', async ({ reply }) => {
+    { why: 'a bare text', reply: { body: '<img src=x onerror=alert(1)>' } },
+    { why: 'a bare number', reply: { body: 0 } },
+    { why: 'null', reply: { body: null } },
+    { why: 'a page that is no JSON', reply: { raw: '<html>ok</html>' } },
+  ] as { why: string; reply: FakeReply }[])('$why shows the empty state', async ({ reply }) => {
     const opened = await open(reply);
     expect(opened.wrapper.find('[data-testid=empty]').text()).toBe('暂无收藏内容');
     expect(opened.wrapper.findAll('[data-testid=goods-card]')).toHaveLength(0);
@@ -54,7 +58,6 @@ describe('favourites list', () => {
   it.each([
     { why: 'a transport failure', reply: { fail: 'offline' } },
     { why: 'an error page', reply: { raw: '<html>500</html>', status: 500 } },
-    { why: 'a bare text', reply: { body: '<img src=x onerror=alert(1)>' } },
   ] as { why: string; reply: FakeReply }[])('$why leaves the screen blank', async ({ reply }) => {
     const opened = await open(reply);
     expect(opened.wrapper.find('[data-testid=empty]').exists()).toBe(false);

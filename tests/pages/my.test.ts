@@ -85,6 +85,12 @@ describe('pages/my/my', () => {
       expect(wrapper.find('.invite b').exists()).toBe(false);
     });
 
+    it('draws the default avatar for a script address', async () => {
+      const { wrapper } = open({ routes: { 'user/my_info/': profileReply({ avatar: 'javascript:alert(1)' }) } });
+      await flushPromises();
+      expect(wrapper.find('[data-testid="my-avatar"]').attributes('src')).toMatch(/mineSL\.png$/);
+    });
+
     it('unwraps a wrapped avatar', async () => {
       const wrapped = `https://bucket.oss${config.ossSuffix}/https%3A%2F%2F${config.wechatAvatarHost}%2Fmmopen%2Fq%2F132`;
       const { wrapper } = open({ routes: { 'user/my_info/': profileReply({ avatar: wrapped }) } });

@@ -96,6 +96,8 @@ describe('pages/shouyi/shouyi', () => {
     const figures = () => [opened.text('period-num'), opened.text('period-pre')];
     const periods = opened.wrapper.findAll('[data-testid="period"]');
     expect(periods.map((p) => p.text())).toEqual(['今日', '昨日', '近7日', '近30日']);
+    // its tab must reach the page, where white-space keeps it
+    expect(opened.wrapper.find('[data-testid="period-pre-label"]').element.textContent).toBe('付款预估收入\t（元）');
     expect(figures()).toEqual(['2', '3.10']);
     await periods[1].trigger('click');
     expect(figures()).toEqual(['0', '0']);

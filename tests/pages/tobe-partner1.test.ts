@@ -63,6 +63,7 @@ describe('pages/my/tobe-partner1', () => {
     expect(text('rights-points')).toBe('物料积分：88分');
     expect(server.callsTo('add/chiefRights')[0].fields).toEqual([['token', 'member-token']]);
 
+    expect(wrapper.find('[role="progressbar"]').attributes('aria-label')).toBe('怎样升级为合伙人');
     await elapse(1999);
     expect(ringNow(wrapper)).toBe('90');
     await elapse(1);
@@ -87,6 +88,16 @@ describe('pages/my/tobe-partner1', () => {
     // the first reply's wait ends now, with the second reply's figures in place
     await elapse(1000);
     expect(ringNow(wrapper)).toBe('50');
+  });
+
+  it('stops the waits of every show when the screen unloads', async () => {
+    const { page } = open({ 'add/chiefRights': [{ body: RIGHTS }, { body: { ...RIGHTS, pre: 5000 } }] });
+    await flushPromises();
+    page.show();
+    await flushPromises();
+    expect(vi.getTimerCount()).toBe(2);
+    page.unload();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('leaves the ring at 90 and shows the refusal when the first reply is refused', async () => {

@@ -7,6 +7,7 @@ import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation';
 import { forTests } from '@/shell/page-stack';
 import { setPlatformForTest } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '../fakes/platform';
+import shieldPicture from '@/static/img/my/quanyi-baohu.svg';
 import type { FakeReply } from '../helpers/fake-server';
 import { heldServer, openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes, type OpenedScreen } from '../helpers/open-screen';
@@ -68,6 +69,7 @@ describe('pages/my/tobe-partner2', () => {
     expect(wrapper.findAll('.quanyi-name').map((n) => n.text())).toEqual(['专属客服', '地推物料', '独家收益', '培训支持', '环球之旅', '区域保护']);
     expect(wrapper.findAll('.quanyi-name1').map((n) => n.text())[2]).toBe('独享代理区域内所有平台交易佣金提成');
     expect(wrapper.findAll('.quanyi-badge i').map((n) => n.text().codePointAt(0))).toEqual([0xe626, 0xe606, 0xe601, 0xe644, 0xe602]);
+    expect(wrapper.findAll('.quanyi-badge img').map((n) => n.attributes('src'))).toEqual([shieldPicture]);
     expect(texts(wrapper, 'area-tile')).toEqual(AGENT.area);
     expect(text('current-pre')).toBe('当前佣金：12860.40元');
     expect(text('yes-pre')).toBe('昨日佣金326.5元');
@@ -120,6 +122,17 @@ describe('pages/my/tobe-partner2', () => {
     expect(text('yes-pre')).toBe('昨日佣金元');
     expect(texts(wrapper, 'area-tile')).toEqual(['宁波市鄞州区']);
     expect(text('rights-points')).toBe('物料积分：9分');
+  });
+
+  it.each([
+    { why: 'a member with no rights call', level: 2, routes: {} },
+    { why: 'an agent whose reply lacks the figure', level: 4, routes: { 'add/agentRights': { body: { ...AGENT, points: undefined } } } },
+    { why: 'an agent whose figure is null', level: 4, routes: { 'add/agentRights': { body: { ...AGENT, points: null } } } },
+    { why: 'a partner whose figure is a record', level: 3, routes: { 'add/partnerRights': { body: { ...PARTNER, points: { n: 1 } } } } },
+  ])('shows 0 points for $why', async ({ level, routes }) => {
+    const { text } = open(level, routes as FakeRoutes);
+    await flushPromises();
+    expect(text('rights-points')).toBe('物料积分：0分');
   });
 
   it('for a guest only opens the sign-in', async () => {

@@ -62,6 +62,36 @@ describe('pages/my/RQWuliao/wuliao-list', () => {
     expect(sums(opened)[1]).toBe('0');
   });
 
+  describe('when the server refuses the list', () => {
+    it.each([
+      { why: 'with a text', body: { tag: 0, msg: '请先登录' }, toasts: [{ title: '请先登录', look: 'plain' }] },
+      { why: 'without one', body: { tag: 2, points: 9, res: [materialItem({ id: 9 })] }, toasts: [] },
+    ])('at the first show $why: tells it, draws none of its figures and ends the wait', async ({ body, toasts }) => {
+      const opened = open({ 'points/materialList': { body } });
+      await flushPromises();
+      expect(opened.fake.toasts).toEqual(toasts);
+      expect(sums(opened)).toEqual(['', '0', '0']);
+      expect(cards(opened)).toHaveLength(0);
+      expect(testid(opened, 'empty').exists()).toBe(true);
+    });
+
+    it('at a later show keeps the materials and points already shown', async () => {
+      const opened = open({ 'points/materialList': [{ body: LIST }, { body: { tag: 0, msg: '系统繁忙', points: 0, res: [] } }] });
+      await flushPromises();
+      opened.page.show();
+      await flushPromises();
+      expect(opened.fake.toasts).toEqual([{ title: '系统繁忙', look: 'plain' }]);
+      expect(sums(opened)[0]).toBe('384');
+      expect(cards(opened)).toHaveLength(2);
+    });
+  });
+
+  it('names each quantity field by its material', async () => {
+    const opened = open();
+    await flushPromises();
+    expect(cards(opened).map((c) => c.find('[data-testid="num"]').attributes('aria-label'))).toEqual([`${LIST.res[0].name}数量`, '桌贴数量']);
+  });
+
   it('adds up exactly and sends the chosen records as the cart', async () => {
     const opened = open();
     await flushPromises();

@@ -1,9 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'static');
+const SRC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src');
+const STATIC_DIR = join(SRC_DIR, 'static');
 const css = readFileSync(join(STATIC_DIR, 'iconfont.css'), 'utf8');
 const ttf = readFileSync(join(STATIC_DIR, 'iconfont.ttf'));
 
@@ -81,5 +82,14 @@ describe('icon font and stylesheet', () => {
     const url = /src:\s*url\('\.\/([^']+)'\)\s*format\('truetype'\)/.exec(css)?.[1];
     expect(url).toBe('iconfont.ttf');
     expect(existsSync(join(STATIC_DIR, url!))).toBe(true);
+  });
+
+  it('has a glyph for every icon class the screens name', () => {
+    const sources = readdirSync(SRC_DIR, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.vue$/.test(file))
+      .map((file) => readFileSync(join(SRC_DIR, file), 'utf8'));
+    const named = new Set(sources.flatMap((text) => [...text.matchAll(/['"\s]icon-([a-z0-9]+(?:-[a-z0-9]+)*)['"\s]/g)].map((m) => m[1])));
+    const drawn = new Set(rules.map((r) => r.name));
+    expect([...named].filter((name) => !drawn.has(name))).toEqual([]);
   });
 });

@@ -48,6 +48,14 @@ describe('normalizeAvatarUrl', () => {
     expect(normalizeAvatarUrl(input, HOSTS)).toBe(expected);
   });
 
+  it.each([
+    { why: 'a script address', input: 'javascript:alert(1)' },
+    { why: 'an inline page', input: 'data:text/html,<script>1</script>' },
+    { why: 'a script address behind a space, with "http" twice in it', input: ' JavaScript:fetch("http://a/?http")' },
+  ])('gives no address to draw for $why, so the screen shows its default', ({ input }) => {
+    expect(normalizeAvatarUrl(input, HOSTS)).toBe('');
+  });
+
   it('does not take an empty business host for a match', () => {
     const inner = 'http%3A%2F%2Fother.example.cn%2Fp.png';
     expect(normalizeAvatarUrl(`${OSS}${inner}`, { ...HOSTS, businessHost: '' })).toBe(inner);

@@ -46,6 +46,8 @@ describe('detailImages', () => {
     { why: 'no small_images', small: undefined, expected: [pict] },
     { why: 'a list of unusable entries', small: [null, 3, ''], expected: [pict] },
     { why: 'a text of markup', small: '<img src=x onerror=1>', expected: [pict] },
+    { why: 'script addresses among pictures', small: ['javascript:alert(1)', '/a.svg', 'data:text/html,x'], expected: ['/a.svg'] },
+    { why: 'only script addresses', small: { string: 'javascript:alert(1)' }, expected: [] },
   ])('$why', ({ small, expected }) => {
     expect(detailImages(goodsItem({ pict_url: pict, small_images: small as never }))).toEqual(expected);
   });
@@ -53,6 +55,7 @@ describe('detailImages', () => {
   it('puts no unset address in the list', () => {
     expect(detailImages({ small_images: [] })).toEqual([]);
     expect(detailImages({ pict_url: 0 as never })).toEqual([]);
+    expect(detailImages({ pict_url: 'javascript:alert(1)' })).toEqual([]);
   });
 });
 

@@ -103,6 +103,8 @@ describe('memberAvatar', () => {
     { why: 'missing is no picture', avatar: undefined, expected: null },
     { why: 'null is no picture', avatar: null, expected: null },
     { why: 'a number is no picture', avatar: 5, expected: null },
+    { why: 'a script address is the default', avatar: 'javascript:alert(1)', expected: FALLBACK },
+    { why: 'a web address is the picture', avatar: 'https://cdn.example.com/a.png', expected: 'https://cdn.example.com/a.png' },
   ])('$why', ({ avatar, expected }) => {
     expect(memberAvatar(avatar, FALLBACK)).toBe(expected);
   });
