@@ -14,7 +14,8 @@ interface Drawing {
   file: string;
   /** the picture drawn into the poster's upper part */
   svg: string;
-  caption: string;
+  /** one line each, left of the code */
+  caption: string[];
   hue: number;
 }
 
@@ -22,13 +23,13 @@ function drawings(): Drawing[] {
   const goods = Array.from({ length: RASTER_VARIANTS.goods }, (_, v) => ({
     file: goodsPosterFile(v),
     svg: pictureSvg('goods', String(v)),
-    caption: '长按识别二维码 领券购买',
+    caption: ['长按识别二维码', '领券购买'],
     hue: 12,
   }));
   const invites = Array.from({ length: INVITE_POSTERS }, (_, v) => ({
     file: invitePosterFile(v),
     svg: pictureSvg('poster', String(v)),
-    caption: '扫码注册 早注册早省钱',
+    caption: ['扫码注册', '早注册早省钱'],
     hue: 200 + v * 40,
   }));
   return [...goods, ...invites];
@@ -52,19 +53,31 @@ async function main(): Promise<void> {
           g.fillStyle = '#fff';
           g.fillRect(0, 0, width, height);
           const side = width;
-          g.drawImage(picture, 0, 0, side, side);
+          // the middle square of the picture, so a tall one is cut rather than squeezed
+          const cut = Math.min(picture.naturalWidth, picture.naturalHeight);
+          g.drawImage(picture, (picture.naturalWidth - cut) / 2, (picture.naturalHeight - cut) / 2, cut, cut, 0, 0, side, side);
           g.fillStyle = `hsl(${hue},80%,50%)`;
           g.fillRect(0, side, width, height - side);
-          g.fillStyle = '#fff';
-          g.font = `bold ${Math.round(width / 18)}px sans-serif`;
-          g.textAlign = 'left';
-          g.textBaseline = 'middle';
-          g.fillText(caption, width * 0.06, side + (height - side) / 2, width * 0.6);
           // a code-like square, so the poster reads as one to scan
           const cell = Math.round(width / 60);
           const size = cell * 21;
           const x0 = width - size - width * 0.05;
           const y0 = side + (height - side - size) / 2;
+          // the caption keeps clear of the code and its white margin
+          const left = width * 0.06;
+          const room = x0 - cell - left - width * 0.04;
+          g.fillStyle = '#fff';
+          g.textAlign = 'left';
+          g.textBaseline = 'middle';
+          let fontSize = Math.round(width / 18);
+          g.font = `bold ${fontSize}px sans-serif`;
+          while (Math.max(...caption.map((line) => g.measureText(line).width)) > room && fontSize > 12) {
+            fontSize -= 1;
+            g.font = `bold ${fontSize}px sans-serif`;
+          }
+          const lineHeight = fontSize * 1.5;
+          const top = side + (height - side) / 2 - (lineHeight * (caption.length - 1)) / 2;
+          caption.forEach((line, i) => g.fillText(line, left, top + i * lineHeight));
           g.fillRect(x0 - cell, y0 - cell, size + 2 * cell, size + 2 * cell);
           g.fillStyle = '#000';
           for (let r = 0; r < 21; r++)

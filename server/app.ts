@@ -10,6 +10,7 @@ import { limitBodies, readForm } from './form';
 import { isPictureKind, isRasterKind, pictureFileName, pictureName, pictureSvg, rasterPicture, type PictureKind } from './pictures';
 import { ROUTES } from './routes';
 import { AVATAR_BODY_LIMIT, AVATAR_UPLOAD_PATH } from './routes/account';
+import { namedPicture, PLAIN_DECORATION } from './drawings';
 import { registerSite } from './site';
 import { StandInState } from './state';
 import { createTestMode } from './test-mode';
@@ -37,9 +38,15 @@ function rootFor(dir: string): string {
   return relative(process.cwd(), resolve(ROOT, dir)) || '.';
 }
 
+function svgResponse(c: Context, svg: string): Response {
+  return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': PICTURE_CACHE });
+}
+
 function pictureResponse(c: Context, kind: PictureKind, name: string): Response {
+  const named = namedPicture(name);
+  if (named) return svgResponse(c, named);
   if (isRasterKind(kind)) return c.body(new Uint8Array(rasterPicture(kind, name)), 200, { 'content-type': 'image/webp', 'cache-control': PICTURE_CACHE });
-  return c.body(pictureSvg(kind, name), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': PICTURE_CACHE });
+  return svgResponse(c, pictureSvg(kind, name));
 }
 
 /** The stand-in business server: business endpoints under /api/, pictures, static files and the built app. */
@@ -83,8 +90,9 @@ export function createApp(options: StandInOptions) {
     const file = c.req.path.split('/').pop() ?? '';
     return file ? pictureResponse(c, 'oss', pictureName(file)) : c.notFound();
   });
-  // the screens' own decorations on the image host (backgrounds, badges, arrows, medals): a drawn tile each
-  app.get('/img/:file', (c) => pictureResponse(c, 'tile', pictureName(c.req.param('file'))));
+  // the screens' own decorations on the image host (backgrounds, badges, arrows, medals); one without a
+  // drawing of its own gets a plain ground, since a screen may write over it
+  app.get('/img/:file', (c) => svgResponse(c, namedPicture(pictureName(c.req.param('file'))) ?? PLAIN_DECORATION));
 
   const staticRoot = rootFor(options.staticDir ?? 'src/static');
   app.use('/static/*', serveStatic({ root: staticRoot, rewriteRequestPath: (p) => p.replace(/^\/static/, '') }));

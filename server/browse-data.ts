@@ -142,7 +142,7 @@ export function messagesOf(memberId: number, tid: string, now: number, page: (pa
       sender: i % 3 === 0 ? '' : '结算中心',
       createtime: now - seconds,
       status: i % 2 === 0 ? '0' : '1',
-      url: i % 4 === 1 ? page(`/img/poster/message-${i + 1}.svg`) : '',
+      url: i % 4 === 1 ? page(`/site/poster/message-${i + 1}.htm`) : '',
     }));
   }
   if (tid === '2') {
@@ -151,7 +151,7 @@ export function messagesOf(memberId: number, tid: string, now: number, page: (pa
       sender: n === 2 ? '' : '运营团队',
       createtime: now - n * DAY,
       status: n <= 2 ? '0' : '1',
-      url: page(`/img/poster/notice-${n}.svg`),
+      url: page(`/site/poster/notice-${n}.htm`),
     }));
   }
   return [];

@@ -1,10 +1,11 @@
 /**
  * Demo pictures without the internet. Goods, banners, tiles, guides and posters are raster files at their
- * real sizes, drawn once from the drawings below by scripts/make-pictures.ts (production serves raster
- * pictures, and a browser builds each SVG on its main thread); avatars and object-storage pictures carry
- * their name as a label, so they stay drawn on request.
+ * real sizes, drawn once from the drawings of server/drawings.ts by scripts/make-pictures.ts (production
+ * serves raster pictures, and a browser builds each SVG on its main thread); avatars, named decorations
+ * and object-storage pictures are drawn on request.
  */
 import { readFileSync } from 'node:fs';
+import { avatarSvg, captioned, goodsSvg } from './drawings';
 
 export type PictureKind = 'goods' | 'banner' | 'tile' | 'guide' | 'avatar' | 'poster' | 'oss';
 
@@ -22,15 +23,22 @@ const GUIDE_WORDS = ['欢迎使用', '领券省钱', '分享赚钱'];
 
 const pick = (words: string[], n: number) => words[n % words.length];
 
+// the line under each caption of a banner, guide page or poster, by the caption's place
+const LINES: Partial<Record<PictureKind, string[]>> = {
+  banner: ['爆款低至5折', '大牌券后更低', '首单立减10元', '会员专享佣金', '每天10点上新'],
+  guide: ['购物先领券 省钱又省心', '海量优惠券 一键领取', '分享给好友 下单你赚佣金'],
+  poster: ['注册即享新人红包', '领券购物 省钱到家', '好友下单 你赚佣金'],
+};
+
 const LAYOUTS: Record<PictureKind, Layout> = {
   goods: { width: 400, height: 400, label: (_, n) => pick(GOODS_WORDS, n) },
   banner: { width: 750, height: 300, label: (_, n) => pick(BANNER_WORDS, n) },
   tile: { width: 200, height: 200, label: (_, n) => pick(TILE_WORDS, n) },
   guide: { width: 750, height: 1334, label: (_, n) => pick(GUIDE_WORDS, n) },
-  // the first character of the name, as an initial
-  avatar: { width: 120, height: 120, label: (name) => Array.from(name)[0] ?? '' },
+  avatar: { width: 120, height: 120, label: () => '' },
   poster: { width: 750, height: 1200, label: (_, n) => pick(POSTER_WORDS, n) },
-  oss: { width: 400, height: 400, label: (name) => name },
+  // a material's own (Chinese) name; a file name is no caption
+  oss: { width: 400, height: 400, label: (name) => (/[A-Za-z]/.test(name) ? '' : name) },
 };
 
 export function isPictureKind(kind: string): kind is PictureKind {
@@ -110,14 +118,19 @@ export function pictureSvg(kind: PictureKind, name: string): string {
   if (kind === 'oss' && Object.hasOwn(OSS_FIXED, name)) return OSS_FIXED[name];
   const { width, height, label } = LAYOUTS[kind];
   const n = numberOf(name);
+  if (kind === 'avatar') return avatarSvg((n * 47) % 360);
+  if (kind === 'goods') return goodsSvg(escapeXml(label(name, n)), n);
+  const lines = LINES[kind];
+  if (lines) return captioned(escapeXml(label(name, n)), pick(lines, n), n, width, height);
+  // a material: its name over what it is for
+  const caption = label(name, n);
+  if (kind === 'oss' && caption) return captioned(escapeXml(Array.from(caption).slice(0, 6).join('')), '线下推广物料', n, width, height);
   const hue = (n * 47) % 360;
   const text = escapeXml(Array.from(label(name, n)).slice(0, MAX_LABEL).join(''));
-  const fontSize = Math.round(Math.min(width, height) / (kind === 'avatar' ? 2 : 8));
+  const fontSize = Math.round(Math.min(width, height) / 8);
   const shape =
-    kind === 'avatar'
-      ? `<circle cx="${width / 2}" cy="${height / 2}" r="${width / 2}" fill="hsl(${hue},60%,55%)"/>`
-      : `<rect width="${width}" height="${height}" fill="hsl(${hue},65%,60%)"/>` +
-        `<rect x="${width * 0.1}" y="${height * 0.1}" width="${width * 0.8}" height="${height * 0.8}" rx="${fontSize / 2}" fill="hsl(${(hue + 30) % 360},70%,72%)"/>`;
+    `<rect width="${width}" height="${height}" fill="hsl(${hue},65%,60%)"/>` +
+    `<rect x="${width * 0.1}" y="${height * 0.1}" width="${width * 0.8}" height="${height * 0.8}" rx="${fontSize / 2}" fill="hsl(${(hue + 30) % 360},70%,72%)"/>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     shape +

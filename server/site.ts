@@ -26,9 +26,26 @@ ${paragraphs}
 `;
 }
 
+const POSTER_PAGE_NAME = /^[\w-]{1,40}$/;
+
+/** A campaign's web page: its poster fitted to the width of whatever opens it, so nothing of it is cropped. */
+export function posterPage(name: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Pelunda</title>
+<style>body{margin:0;background:#f6f6f6}img{display:block;width:100%;height:auto}</style></head>
+<body><img src="/img/poster/${name}.webp" alt=""></body></html>
+`;
+}
+
 /** Mounts the pages of the public site that the app links to. */
 export function registerSite(app: Hono): void {
   app.get('/site/private.htm', (c) =>
     c.html(privacyPage(), 200, { 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" }),
   );
+  app.get('/site/poster/:file', (c, next) => {
+    const name = c.req.param('file').replace(/\.html?$/, '');
+    if (!POSTER_PAGE_NAME.test(name)) return next();
+    return c.html(posterPage(name), 200, { 'content-security-policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'" });
+  });
 }

@@ -23,7 +23,7 @@ export const register: RegisterRoutes = (api, { pictureUrl }) => {
         ? [9, 12].map((id) => ({ id, img: pictureUrl(c, 'tile', `shop-${id}`) }))
         : group === '3'
           ? [
-              { id: 1, img: pictureUrl(c, 'tile', 'gou-1'), url: pageOn(c, '/img/poster/gou-1.svg') },
+              { id: 1, img: pictureUrl(c, 'tile', 'gou-1'), url: pageOn(c, '/site/poster/gou-1.htm') },
               // the zero-price and one-yuan purchases (gouA12, gouA13); only the first tile opens its web page
               { id: 12, img: pictureUrl(c, 'tile', 'gou-12') },
               { id: 13, img: pictureUrl(c, 'tile', 'gou-13') },
@@ -47,18 +47,18 @@ export const register: RegisterRoutes = (api, { pictureUrl }) => {
     const tiles: TmallTile[] = [1, 2].map((n) => ({
       img: pictureUrl(c, 'tile', `tmall-${n}`),
       appurl: `tmall://page.tm/sale?id=${n}`,
-      url: pageOn(c, `/img/poster/tmall-${n}.svg`),
+      url: pageOn(c, `/site/poster/tmall-${n}.htm`),
     }));
     return ok({ res: tiles });
   });
 
   api.post('python/getBanner', ({ c }): HomeBanner[] =>
-    [1, 2, 3, 4].map((n) => ({ img: pictureUrl(c, 'banner', n), url: n % 2 === 1 ? '#' : pageOn(c, `/img/poster/banner-${n}.svg`) })),
+    [1, 2, 3, 4].map((n) => ({ img: pictureUrl(c, 'banner', n), url: n % 2 === 1 ? '#' : pageOn(c, `/site/poster/banner-${n}.htm`) })),
   );
 
   api.post('interface/getbanner', ({ c }): AdBanner => ({
     appurl: 'taobao://s.click.taobao.com/demo-red-envelope',
-    weburl: pageOn(c, '/img/poster/red-envelope.svg'),
+    weburl: pageOn(c, '/site/poster/red-envelope.htm'),
   }));
 
   // the unread among the member's messages and notices

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { RegisterRoutes } from '../api';
-import { pictureName, pictureSvg } from '../pictures';
+import { pictureName, rasterPicture } from '../pictures';
 import type { CirclePost } from '../../src/api/moments-types';
 
 const GOODS_POSTS = 45;
@@ -28,18 +28,18 @@ export const register: RegisterRoutes = (api, ctx) => {
   const goodsShares = new Map<number, number>();
   const materialShares = new Map<number, number>();
 
-  function goodsPost(i: number): CirclePost {
+  function goodsPost(i: number, c: Context): CirclePost {
     const name = GOODS_NAMES[i % GOODS_NAMES.length];
     // 0 to 9 picture rows, so the three-to-a-row layout and the empty case both show
     const rows = Array.from({ length: i % 10 }, (_, n) => ({ pic: `${PICTURE_DIR}goods-${i}-${n}.jpg`, spic: `${PICTURE_DIR}goods-${i}-${n}-s.jpg` }));
     return {
       id: 1000 + i,
-      logo: `${PICTURE_DIR}logo-${i % 6}.jpg`,
+      logo: ctx.pictureUrl(c, 'avatar', `shop-${i % 6}`),
       name: `Pelunda好物${(i % 6) + 1}号`,
       platform: i % 3 === 0 ? '3' : 0,
       user_type: i % 3 === 1 ? 0 : 1,
       createtime: baseTime - i * HOUR,
-      title: `【${name}】券后仅需${19 + i}元|||\n限时&nbsp;抢购&NBSP;，手慢无\n<br>点击链接领券下单`,
+      title: `【${name}】券后仅需${19 + i}元\n限时抢购，手慢无&nbsp;\n<br>点击链接领券下单`,
       pic: rows,
       earn: (1.5 + i * 0.3).toFixed(2),
       share_num: goodsShares.get(i) ?? (i * 7) % 50,
@@ -57,19 +57,20 @@ export const register: RegisterRoutes = (api, ctx) => {
       platform: i % 2 === 0 ? '3' : 1,
       user_type: 1,
       createtime: baseTime - i * 2 * HOUR,
-      title: `<p>每日素材第${i + 1}期|\n转发到朋友圈，好友下单你赚佣金</p>`,
+      title: `<p>每日素材第${i + 1}期\n转发到朋友圈，好友下单你赚佣金</p>`,
       pic: Array.from({ length: count }, (_, n) => ctx.pictureUrl(c, 'poster', `material-${i}-${n}`)),
       sharenum: materialShares.get(i) ?? i % 9,
       coupon_click_url: `https://m.tb.cn/h.material${i}`,
     };
   }
 
+  // the same goods pictures as the rest of the app
   api.get('uploads/quan/:file', ({ c }) =>
-    c.body(pictureSvg('goods', pictureName(c.req.param('file') ?? '')), 200, { 'content-type': 'image/svg+xml; charset=utf-8' }),
+    c.body(new Uint8Array(rasterPicture('goods', pictureName(c.req.param('file') ?? ''))), 200, { 'content-type': 'image/webp' }),
   );
 
-  api.post('interface/sendQuan/', ({ field }) => {
-    const all = Array.from({ length: GOODS_POSTS }, (_, i) => goodsPost(i));
+  api.post('interface/sendQuan/', ({ c, field }) => {
+    const all = Array.from({ length: GOODS_POSTS }, (_, i) => goodsPost(i, c));
     return { tag: 1, msg: '成功', res: slice(all, page(field('page')), GOODS_PAGE) };
   });
 

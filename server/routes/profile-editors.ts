@@ -1,7 +1,7 @@
 import type { RegisterRoutes } from '../api';
 import { ok, refuse } from '../api';
 import type { SmsCodeRefusal } from '../state';
-import { AUTO_DOWNLOAD_SLOT } from './update';
+import { APP_VERSION, AUTO_DOWNLOAD_SLOT, OFFERED_VERSION } from './update';
 import type { VersionHistoryEntry } from '../../src/api/update-types';
 
 const PHONE = /^1[1-57-9]\d{9}$/;
@@ -22,20 +22,21 @@ const MINUTE = 60;
 const HOUR = 3600;
 const DAY = 86400;
 
-// newest first; seconds before the request, so every relative time form shows on the history screen
-const VERSION_HISTORY: { version: string; ago: number; note?: string }[] = [
-  { version: '1.11.0', ago: 30, note: '新增版本说明页面_优化首页加载速度' },
-  { version: '1.10.2', ago: 12 * MINUTE, note: '修复修改手机号时验证码倒计时不准确的问题' },
-  { version: '1.10.1', ago: 3 * HOUR, note: '修复部分机型闪退_优化图片加载' },
-  { version: '1.10.0', ago: DAY, note: '新增自动下载安装包设置_优化个人资料编辑_修复已知问题' },
-  { version: '1.9.0', ago: 3 * DAY, note: '' },
-  { version: '1.8.0', ago: 20 * DAY, note: '新增邀请码修改功能_支持修改昵称' },
-  { version: '1.7.0', ago: 45 * DAY },
-  { version: '1.6.0', ago: 80 * DAY, note: '优化搜索体验_新增搜索历史' },
-  { version: '1.5.0', ago: 200 * DAY, note: '新增商品收藏_修复分享海报显示异常' },
-  { version: '1.4.0', ago: 400 * DAY, note: '新增短信验证码登录' },
-  { version: '1.2.0', ago: 600 * DAY, note: '优化界面细节_提升稳定性' },
-  { version: '1.0.0', ago: 800 * DAY, note: 'Pelunda正式上线' },
+// newest first, from the update on offer down to the first test build; seconds before the request, so every
+// relative time form shows on the history screen
+const VERSION_HISTORY: { version: string; ago: number; note: string }[] = [
+  { version: OFFERED_VERSION, ago: 30, note: '新增版本说明页面_优化首页加载速度' },
+  { version: APP_VERSION, ago: 12 * MINUTE, note: 'Pelunda正式上线_新增自动下载安装包设置' },
+  { version: '0.9.2', ago: 3 * HOUR, note: '修复修改手机号时验证码倒计时不准确的问题' },
+  { version: '0.9.1', ago: DAY, note: '修复部分机型闪退_优化图片加载' },
+  { version: '0.9.0', ago: 3 * DAY, note: '新增拉新活动_新增团队成员出单排行榜' },
+  { version: '0.8.0', ago: 20 * DAY, note: '新增邀请码修改功能_支持修改昵称' },
+  { version: '0.7.0', ago: 45 * DAY, note: '新增提现记录_优化收益报表' },
+  { version: '0.6.0', ago: 80 * DAY, note: '优化搜索体验_新增搜索历史' },
+  { version: '0.5.0', ago: 200 * DAY, note: '新增商品收藏_修复分享海报显示异常' },
+  { version: '0.4.0', ago: 400 * DAY, note: '新增短信验证码登录' },
+  { version: '0.2.0', ago: 600 * DAY, note: '优化界面细节_提升稳定性' },
+  { version: '0.1.0', ago: 800 * DAY, note: '首个内测版本' },
 ];
 
 export const register: RegisterRoutes = (api, { state }) => {
@@ -111,6 +112,6 @@ export const register: RegisterRoutes = (api, { state }) => {
 
   api.post('interface/getVersionList', (): VersionHistoryEntry[] => {
     const now = Math.floor(state.now() / 1000);
-    return VERSION_HISTORY.map(({ version, ago, note }) => ({ version, createtime: now - ago, ...(note === undefined ? {} : { note }) }));
+    return VERSION_HISTORY.map(({ version, ago, note }) => ({ version, createtime: now - ago, note }));
   });
 };

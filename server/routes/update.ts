@@ -3,7 +3,7 @@ import type { RegisterRoutes } from '../api';
 import { ok, refuse } from '../api';
 import type { VersionInfo } from '../../src/api/update-types';
 
-const APP_VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+export const APP_VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 /** One minor version above the app's, so a fresh build is always offered an update. */
 function offeredVersion(installed: string): string {

@@ -85,12 +85,8 @@ describe('stand-in encoding and caching', () => {
       { path: '/img/goods/123456.svg', width: 400, height: 400 },
       { path: '/img/banner/1.webp', width: 750, height: 300 },
       { path: '/img/banner/mini-program.webp', width: 750, height: 300 },
-      { path: '/img/tile/tool-faquan.png', width: 200, height: 200 },
       { path: '/img/guide/2.webp', width: 750, height: 1334 },
       { path: '/img/poster/red-envelope.svg', width: 750, height: 1200 },
-      // the screens' own decorations straight below the image host
-      { path: '/img/bg-my-top.jpg', width: 200, height: 200 },
-      { path: '/img/level3-icon.png', width: 200, height: 200 },
     ])('$path is a WebP of $width x $height, sent as it is', async ({ path, width, height }) => {
       const res = await app.request(path, { headers: GZIP });
       expect(res.status).toBe(200);

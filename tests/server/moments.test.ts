@@ -28,12 +28,14 @@ describe('stand-in moments endpoints', () => {
     expect(sizes).toEqual([10, 10, 10, 10, 5, 0]);
   });
 
-  it('gives goods posts 0 to 9 picture rows served below the base address, "|" breaks, "&nbsp;" and every platform kind', async () => {
+  it('gives goods posts 0 to 9 picture rows served below the base address, titles as a real feed sends them, and every platform kind', async () => {
     const posts = (await Promise.all([1, 2].map((n) => goodsPage(n)))).flat();
     expect(new Set(posts.map((p) => p.pic.length))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
     expect(new Set(posts.map((p) => p.platform))).toEqual(new Set(['3', 0]));
     expect(posts.some((p) => p.platform !== '3' && p.user_type === 0) && posts.some((p) => p.platform !== '3' && p.user_type === 1)).toBe(true);
-    expect(posts.every((p) => /\|+\n/.test(String(p.title)) && /&nbsp;/i.test(String(p.title)))).toBe(true);
+    // line feeds and a lower-case "&nbsp;", but no upper-case entity and no run of "|"
+    expect(posts.every((p) => /\n/.test(String(p.title)) && /&nbsp;/.test(String(p.title)))).toBe(true);
+    expect(posts.filter((p) => /&NBSP;|\|/.test(String(p.title)))).toEqual([]);
     const row = posts.find((p) => p.pic.length > 0)!.pic[0] as { pic: string; spic: string };
     const res = await app.request(`/api${row.spic}`);
     expect(res.status).toBe(200);

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../server/app';
+import { APP_VERSION, OFFERED_VERSION } from '../../server/routes/update';
 import type { StandInState } from '../../server/state';
 import { timestampFormat } from '@/utils/timestamp';
 
@@ -168,7 +169,7 @@ describe('stand-in profile editors', () => {
   });
 
   describe('interface/getVersionList', () => {
-    it('answers a bare list whose times show every relative form, one note empty and one absent', async () => {
+    it('answers a bare list, newest first from the offered update through the installed version, whose times show every relative form', async () => {
       const list = (await post('interface/getVersionList', { is_ios: '0' })) as Record<string, unknown>[];
       expect(Array.isArray(list)).toBe(true);
       expect(list.length).toBeGreaterThanOrEqual(10);
@@ -176,9 +177,13 @@ describe('stand-in profile editors', () => {
       for (const form of [/^刚刚$/, /^\d+分钟前$/, /^今天\d\d:\d\d$/, /^昨天\d\d:\d\d$/, /^\d\d月\d\d日 \d\d:\d\d$/, /^\d{4}年\d\d月\d\d日 \d\d:\d\d$/]) {
         expect(texts.some((text) => form.test(text)), String(form)).toBe(true);
       }
-      expect(list.filter((entry) => entry.note === '')).toHaveLength(1);
-      expect(list.filter((entry) => !('note' in entry))).toHaveLength(1);
-      expect(list.some((entry) => typeof entry.note === 'string' && entry.note.includes('_'))).toBe(true);
+      const versions = list.map((entry) => String(entry.version));
+      expect(versions.slice(0, 2)).toEqual([OFFERED_VERSION, APP_VERSION]);
+      const rank = (v: string) => v.split('.').reduce((sum, part) => sum * 1000 + Number(part), 0);
+      expect(versions.map(rank)).toEqual([...versions.map(rank)].sort((a, b) => b - a));
+      // every note says something: no empty or placeholder note reaches the screen
+      expect(list.filter((entry) => typeof entry.note !== 'string' || !/[\u4e00-\u9fff]/.test(entry.note))).toEqual([]);
+      expect(list.some((entry) => String(entry.note).includes('_'))).toBe(true);
     });
   });
 });

@@ -250,8 +250,8 @@ describe('stand-in server', () => {
   describe('files and pictures', () => {
     it.each([
       ['/oss/pelu_0324.png', 'width="750" height="180"'],
-      ['/oss/imgs/other.png', 'other'],
-      ['/img/oss/imgs/tbk/user-logo.png', 'user-logo'],
+      ['/oss/imgs/other.png', 'width="400" height="400"'],
+      ['/img/oss/imgs/tbk/user-logo.png', 'width="200" height="200"'],
     ])('draws %s as SVG', async (url, part) => {
       const res = await app.request(url);
       expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
@@ -265,9 +265,11 @@ describe('stand-in server', () => {
     });
 
     it('escapes a name taken from the address', async () => {
-      const svg = await (await app.request('/oss/%3Cscript%3Ealert(1)%3C%2Fscript%3E.png')).text();
-      expect(svg).not.toContain('<script');
-      expect(svg).toContain('&#60;script&#62;');
+      // a material's name is its caption; a name with Latin letters is a file name and shows nothing
+      expect(await (await app.request('/oss/%3Cscript%3Ealert(1)%3C%2Fscript%3E.png')).text()).not.toContain('<script');
+      const svg = await (await app.request(`/oss/${encodeURIComponent('<桌贴>')}.png`)).text();
+      expect(svg).not.toContain('<桌');
+      expect(svg).toContain('&#60;桌贴&#62;');
     });
 
     it('answers 404 for an unknown picture kind', async () => {
