@@ -1,10 +1,11 @@
 import { post, TOKEN } from './request';
-import { recordOf, records, resRows, shownText, verdictOf, verdictWith } from './reply';
+import { isRecord, recordOf, records, resRows, shownText, verdictOf, verdictWith } from './reply';
 import type {
   BalanceEntry,
   BalanceMonth,
   CommissionOrder,
   EarningsOverview,
+  PeriodFigures,
   TaggingIncome,
   WithdrawalRecord,
   WithdrawalResult,
@@ -20,11 +21,19 @@ export function incomeMonths(body: unknown): IncomeMonth[] | undefined {
   return resRows<BalanceMonth>(body)?.map((month) => ({ ...month, itemList: records<BalanceEntry>(month.itemList) }));
 }
 
+const periodOf = (value: unknown): PeriodFigures | undefined => (isRecord(value) ? value : undefined);
+
+/** `test/getIndex/` with only records for its periods' figures. */
+export function earningsOverview(body: unknown): EarningsOverview | undefined {
+  if (!isRecord(body)) return undefined;
+  return { ...body, today: periodOf(body.today), yesterday: periodOf(body.yesterday), seven: periodOf(body.seven), month: periodOf(body.month) };
+}
+
 /** `test/doWithDraw`: the withdrawal's order id as a text ('' when missing). */
 export const withdrawal = verdictWith((body) => ({ orderid: shownText(body.orderid) }));
 
 export const tokData = () => post('test/tokData', [['token', TOKEN]], recordOf<TaggingIncome>);
-export const getIndex = () => post('test/getIndex/', [['token', TOKEN]], recordOf<EarningsOverview>);
+export const getIndex = () => post('test/getIndex/', [['token', TOKEN]], earningsOverview);
 
 export const orderList = (tkStatus: string, page: number) =>
   post('test/orderList/', [['token', TOKEN], ['tk_status', tkStatus], ['page', page]], orderRows);

@@ -16,6 +16,7 @@ export function memberInfo(body: unknown): MemberInfo | undefined {
 export const getMyInfo = () => post('user/my_info/', [['token', TOKEN]], memberInfo);
 /** The new avatar; the reply is only logged. */
 export const updateAvatar = (file: Blob, fileName: string) => upload('user/updateAvatar', file, fileName, [['token', TOKEN]], anyReply);
+
 /** Whether the server took a new nickname, and the `msg` of a refusal. */
 export interface NicknameAnswer {
   accepted: boolean;
