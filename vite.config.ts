@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 const HOME_SCREEN = '/src/pages/index/index.vue';
+// loaded on first use, which on home is at once: the update check reads the network type
+const HOME_SERVICES = [/[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/];
 const TAB_BAR_PICTURES = /[\\/]static[\\/]img[\\/]tabbar[\\/]/;
 
 /**
@@ -39,9 +41,11 @@ function preloadHomeScreen(): Plugin {
           });
         };
         visit(home);
+        chunks.filter((c) => HOME_SERVICES.some((service) => c.facadeModuleId && service.test(c.facadeModuleId))).forEach(visit);
+        // crossorigin as on the links the chunks add later, or each sheet is fetched a second time
         return [
           ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
         ];
       },
     },

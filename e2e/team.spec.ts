@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { standIn } from './support/stand-in';
-import { freshStandInEachTest, signInOnScreen, storedToken, arrivedAt } from './support/session';
+import { freshStandInEachTest, signInAs, signInOnScreen, storedToken, arrivedAt } from './support/session';
 import type { TeamMemberEntry } from '../src/api/team-types';
 import { visible, title } from './support/screen';
 
@@ -81,5 +81,50 @@ test.describe('team', () => {
     await expect(page.getByTestId('ranking-medal')).toHaveCount(3);
     await expect(visible(page, 'ranking-updated')).toHaveText(/^本数据更新时间为：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect((await server.requests('add/teamList')).map((r) => r.fields)).toEqual([[['token', token]]]);
+  });
+
+  test('a team of 2,000: only the cards near the view are mounted, each reached in its place, and a fold opens at the end', async ({ page, baseURL }) => {
+    const server = standIn(baseURL!);
+    const token = await signInAs(page, baseURL!, PHONE);
+    const partner = (await teamOf(baseURL!, token, '0')).find((m) => (m.child ?? []).length > 0 && m.flag === 1)!;
+    const members = Array.from({ length: 2000 }, (_, i) => ({ ...partner, id: 900000 + i, nick_name: `成员${i}` }));
+    await server.script({ path: 'add/teamDetail/', body: { res: members } });
+    await page.goto('/#/pages/my/team-detail');
+    const scroller = page.locator('[data-page="pages/my/team-detail"] .page-scroll');
+    const names = page.locator('[data-page="pages/my/team-detail"] [data-testid=member-card] [data-testid=member-name]');
+    await expect(names.first()).toHaveText('成员0');
+    const inView = () =>
+      scroller.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-testid=member-card]')]
+          .filter((card) => {
+            const r = card.getBoundingClientRect();
+            return r.bottom > view.top && r.top < view.bottom;
+          })
+          .map((card) => card.querySelector('[data-testid=member-name]')!.textContent);
+      });
+    const consecutive = (shown: (string | null)[]) => {
+      const first = Number(shown[0]!.replace('成员', ''));
+      return shown.map((_, i) => `成员${first + i}`);
+    };
+
+    for (const at of [0.25, 0.5, 0.75]) {
+      await scroller.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), at);
+      await expect.poll(async () => { const shown = await inView(); return shown.length > 0 && shown.join() === consecutive(shown).join(); }).toBe(true);
+      expect(await names.count()).toBeLessThan(40);
+    }
+
+    // the whole length scrolls: the last member comes into view at the end, with its figures
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return (await inView()).at(-1);
+      })
+      .toBe('成员1999');
+    const last = page.locator('[data-testid=member-card]').filter({ hasText: '成员1999' });
+    await expect(last.getByTestId('member-总会员数')).toHaveText(String(partner.data?.num ?? ''));
+    await last.getByTestId('member-fold').click();
+    await expect(last.getByTestId('member-fold')).toHaveText('收起');
+    await expect(page.locator('[data-page="pages/my/team-detail"] [data-testid=nested-card]:visible')).toHaveCount(partner.child!.length);
   });
 });

@@ -32,6 +32,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PICTURE_CACHE = 'public, max-age=86400';
 // the build names these files by their content
 const HASHED_CACHE = 'public, max-age=31536000, immutable';
+// the page names the hashed files of its build, so it is checked on every load
+const PAGE_CACHE = 'no-cache';
 
 /** serveStatic takes roots relative to the working directory */
 function rootFor(dir: string): string {
@@ -104,9 +106,12 @@ export function createApp(options: StandInOptions) {
     await next();
     if (c.res.ok) c.header('cache-control', HASHED_CACHE);
   });
-  app.use('*', (c, next) => {
+  app.use('*', async (c, next) => {
     if (!serveDist && existsSync(distRoot)) serveDist = serveStatic({ root: distRoot });
-    return serveDist ? serveDist(c, next) : next();
+    if (!serveDist) return next();
+    const served = (await serveDist(c, next)) ?? c.res;
+    if (served.ok && !served.headers.has('cache-control') && served.headers.get('content-type')?.startsWith('text/html')) served.headers.set('cache-control', PAGE_CACHE);
+    return served;
   });
 
   return { app, state };

@@ -5,6 +5,12 @@ import { currentPagePath, startNavigation } from '@/shell/page-stack';
 import { preloadAppVersion, preloadStorage } from '@/platform';
 import { setScreenNameSource } from '@/api/request';
 import { ENTRY_PAGE, findPage } from '@/page-table';
+import { FOOTER_NAV } from '@/stores/footer';
+import { GOOD_DETAIL_PAGE } from '@/utils/goods';
+
+// one tap away from home: the bottom bar's screens and a goods card's detail
+const NEAR_HOME = [...FOOTER_NAV.map((entry) => entry.path), GOOD_DETAIL_PAGE];
+const IDLE_WAIT_MS = 3000;
 
 /**
  * A screen that throws while drawing is reported as an uncaught error, as a throwing page hook
@@ -16,10 +22,30 @@ function reportUncaught(error: unknown): void {
   });
 }
 
+function addressedPath(): string {
+  return location.hash.replace(/^#\/?/, '').split('?')[0] || ENTRY_PAGE;
+}
+
 /** The screen the address opens starts loading beside the storage read; navigation reports a failure. */
 function loadAddressedScreen(): void {
-  const path = location.hash.replace(/^#\/?/, '').split('?')[0] || ENTRY_PAGE;
-  void findPage(path)?.load?.().catch(() => undefined);
+  void findPage(addressedPath())?.load?.().catch(() => undefined);
+}
+
+/**
+ * Once home has loaded and the phone is idle, the screens one tap away load their code and styles,
+ * so the first opening of each waits only for its data, as a second one does.
+ */
+function preloadNearHome(): void {
+  if (addressedPath() !== ENTRY_PAGE) return;
+  const preload = () => {
+    for (const path of NEAR_HOME) if (path !== ENTRY_PAGE) void findPage(path)?.load?.().catch(() => undefined);
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: IDLE_WAIT_MS });
+    else setTimeout(preload, 0);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else addEventListener('load', whenIdle, { once: true });
 }
 
 async function start(): Promise<void> {
@@ -33,6 +59,7 @@ async function start(): Promise<void> {
   app.config.errorHandler = reportUncaught;
   app.mount('#app');
   await startNavigation();
+  preloadNearHome();
 }
 
 void start();

@@ -16,7 +16,7 @@ describe('pages/my/RQDaili', () => {
       ['环球之旅', '成为优秀代理可享受'],
       ['区域保护', '同一区域只会开通一家城市代理'],
     ]);
-    expect(tiles.map((t) => t.find('.disc').text().codePointAt(0)?.toString(16) ?? '')).toEqual(['e626', 'e606', 'e601', 'e644', 'e602', '']);
+    expect(tiles.map((t) => t.find('.quanyi-badge').text().codePointAt(0)?.toString(16) ?? '')).toEqual(['e626', 'e606', 'e601', 'e644', 'e602', '']);
     expect(tiles[5].find('[data-testid="quanyi-picture"]').attributes('src')).toBe(shieldPicture);
     expect(wrapper.text()).toContain('城市代理权益');
   });

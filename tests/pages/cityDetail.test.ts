@@ -79,8 +79,8 @@ describe('pages/my/cityDetail', () => {
     expect(['330100', '330106', '330110', '330200', '330300'].map((c) => toggleText(wrapper, c))).toEqual(['收起', '展开', null, '展开', null]);
     expect(nodeAt(wrapper, '330100').find('img').attributes('src')).toBe(`${config.imageHost}oss/imgs/tbk/arr-top.png`);
     expect(nodeAt(wrapper, '330106').find('img').attributes('src')).toBe(`${config.imageHost}oss/imgs/tbk/arr-bot.png`);
-    expect(nodeAt(wrapper, '330110').findAll('.value').map((v) => v.text())).toEqual(['10', '5', '2', '￥0']);
-    expect(nodeAt(wrapper, '330100').findAll('.label').map((v) => v.text())).toEqual(['总会员数', '有效会员数', '出单数', '预估佣金']);
+    expect(nodeAt(wrapper, '330110').findAll('.figure-value').map((v) => v.text())).toEqual(['10', '5', '2', '￥0']);
+    expect(nodeAt(wrapper, '330100').findAll('.figure-label').map((v) => v.text())).toEqual(['总会员数', '有效会员数', '出单数', '预估佣金']);
   });
 
   it('unfolds a district to its streets, which never toggle, and folds a city', async () => {

@@ -13,6 +13,7 @@ import { STORAGE_WRITE_FAILURES, type FakePlatform } from '../fakes/platform';
 import { goodsItem } from '../fixtures/goods';
 import type { FakeReply } from '../helpers/fake-server';
 import { openScreen, type FakeRoutes, type OpenedScreen, type OpenScreenOptions } from '../helpers/open-screen';
+import { openHeld } from '../helpers/held-server';
 
 const web = (path: string) => `https://m.example.com/${path}`;
 const webLink = (address: string) => `/pages/system/webLink?url=${encodeURIComponent(JSON.stringify(address))}`;
@@ -125,6 +126,54 @@ describe('home screen', () => {
       dialog.vm.$emit('isUpgrade', false);
       await flushPromises();
       expect(dialog.props('isUpgrade')).toBe(false);
+    });
+  });
+
+  describe('what lies below the tools', () => {
+    const TILE_PATHS = ['python/goApp', 'python/getList', 'eleven/picList', 'eleven/banner'];
+    const below = (wrapper: VueWrapper) => ({
+      tiles: wrapper.findAll('[data-testid^=tile-], [data-testid=wxapp]').length,
+      cards: wrapper.findAll('[data-testid=goods-card]').length,
+      hidden: wrapper.find('.below-tools').classes('pending'),
+    });
+
+    it('is drawn in one update, tiles with the first feed page, once every tile group and the page have answered', async () => {
+      const { wrapper, server: held } = openHeld(Home, { path: 'pages/index/index', platform: 'android', routes: homeRoutes() });
+      await flushPromises();
+      for (const path of ['interface/getversion', 'python/getListDetail', 'python/getBanner', 'interface/getbanner', ...TILE_PATHS]) held.release(path);
+      held.release('python/getPic');
+      held.release('python/getPic');
+      await flushPromises();
+      // the feed page is still out: nothing below the tools is drawn, and its room is not shown
+      expect(below(wrapper)).toEqual({ tiles: 0, cards: 0, hidden: true });
+      held.release('python/getCategoryGoods');
+      await flushPromises();
+      expect(below(wrapper)).toEqual({ tiles: 9, cards: FEED_ROWS.length, hidden: false });
+    });
+
+    it('waits for a hanging tile group no longer than 3 s', async () => {
+      vi.useFakeTimers();
+      const { wrapper, server: held } = openHeld(Home, { path: 'pages/index/index', platform: 'android', routes: homeRoutes() });
+      await flushPromises();
+      // the Tmall tiles never answer
+      for (const path of ['interface/getversion', 'python/getListDetail', 'python/getBanner', 'interface/getbanner', 'python/goApp', 'python/getList', 'eleven/picList']) held.release(path);
+      held.release('python/getPic');
+      held.release('python/getPic');
+      await flushPromises();
+      held.release('python/getCategoryGoods');
+      await flushPromises();
+      expect(below(wrapper).hidden).toBe(true);
+      vi.advanceTimersByTime(2999);
+      await flushPromises();
+      expect(below(wrapper).hidden).toBe(true);
+      vi.advanceTimersByTime(1);
+      await flushPromises();
+      expect(below(wrapper)).toMatchObject({ cards: FEED_ROWS.length, hidden: false });
+    });
+
+    it('does not wait for a feed that has no tabs', async () => {
+      const { wrapper } = await open({ routes: homeRoutes({ 'python/getListDetail': { body: { tag: 1, res: [], img: '' } } }) });
+      expect(below(wrapper)).toEqual({ tiles: 9, cards: 0, hidden: false });
     });
   });
 

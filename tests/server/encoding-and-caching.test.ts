@@ -72,6 +72,11 @@ describe('stand-in encoding and caching', () => {
       expect(/immutable/.test(res.headers.get('cache-control') ?? '')).toBe(immutable);
     });
 
+    it.each(['/', '/index.html'])('%s is checked again on every load, so a new build is picked up at once', async (path) => {
+      const res = await app.request(path);
+      expect(res.headers.get('cache-control')).toBe('no-cache');
+    });
+
     it('marks nothing immutable that is not there', async () => {
       const res = await app.request('/assets/missing-00000000.js');
       expect(res.status).toBe(404);
