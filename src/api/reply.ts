@@ -4,7 +4,7 @@
 import { bareNumber, isRecord, records } from '../base/values';
 import type { ReplyEnvelope } from './types';
 
-export { bareNumber, isRecord, records, shownText } from '../base/values';
+export { bareNumber, isRecord, records, shownText, type JsonRecord } from '../base/values';
 
 /** The body itself when it is a JSON object. */
 export function recordOf<T extends object = ReplyEnvelope>(body: unknown): T | undefined {
