@@ -1,5 +1,5 @@
 import { post, TOKEN } from './request';
-import { bareList, recordOf } from './reply';
+import { anyReply, bareList, recordOf } from './reply';
 import { offeredVersion } from './update';
 import type { IsAutoReply, VersionHistoryEntry } from './update-types';
 
@@ -9,6 +9,6 @@ export type { VersionHistoryEntry } from './update-types';
 export const getversionBare = () => post('interface/getversion', [], offeredVersion);
 /** The same setting as `getIsAuto`, posted with the token as a field. */
 export const getIsAutoPosted = () => post('user/getIsAuto/', [['token', TOKEN]], recordOf<IsAutoReply>);
-export const setIsAuto = (isauto: '0' | '1') => post('user/isAuto/', [['token', TOKEN], ['isauto', isauto]]);
+export const setIsAuto = (isauto: '0' | '1') => post('user/isAuto/', [['token', TOKEN], ['isauto', isauto]], anyReply);
 /** The published versions in the server's order; entries that are no records are left out. */
 export const getVersionList = () => post('interface/getVersionList', [['is_ios', '0']], bareList<VersionHistoryEntry>);

@@ -1,5 +1,4 @@
 // Shared by the app and the stand-in server (Node): no Vue, no platform imports here.
-import type { FeedTab, GoodsItem } from './goods-types';
 
 /** One row of `python/cateList`. */
 export interface CategoryRecord {
@@ -7,22 +6,10 @@ export interface CategoryRecord {
   name: string;
 }
 
-/** The header picture of a list group and, for a material group, its tabs. */
-export interface ListDetail {
-  img?: string | null;
-  res?: FeedTab[];
-}
-
 /** One hot list, as `store/hotList` names its tabs. */
 export interface HotTab {
   favorites_id: string | number;
   favorites_title: string;
-}
-
-/** A page of `store/hotList`: its rows and the hot tabs. */
-export interface HotListPage {
-  res?: GoodsItem[];
-  favorites?: HotTab[];
 }
 
 /** One keyword of a member's search history. */

@@ -13,11 +13,6 @@ export interface CityAgencyNode {
   child?: unknown;
 }
 
-/** Reply of `add/cityDetail/`: only `res.city` is read. */
-export interface CityDetailReply {
-  res?: { city?: unknown } | unknown;
-}
-
 /** One heat point as the heat layer takes it. */
 export interface HeatPoint {
   lng: number;

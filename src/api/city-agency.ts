@@ -1,9 +1,8 @@
 import { post, TOKEN } from './request';
-import { recordOf } from './reply';
-import type { CityDetailReply } from './city-agency-types';
-import type { ReplyEnvelope } from './types';
+import { isRecord, records, verdictOf } from './reply';
+import type { CityAgencyNode } from './city-agency-types';
 
-export type { CityAgencyNode, CityDetailReply, HeatMapData, HeatPoint } from './city-agency-types';
+export type { CityAgencyNode, HeatMapData, HeatPoint } from './city-agency-types';
 
 /** The application form of a city agency, as the form reports it. */
 export interface CityAgencyApplication {
@@ -34,8 +33,14 @@ export const applyCity = (a: CityAgencyApplication) =>
       ['wx', a.wx],
       ['city', a.city],
     ],
-    recordOf<ReplyEnvelope>,
+    verdictOf,
   );
 
+/** The top regions of `add/cityDetail/`, the records of `res.city`; a reply without them has none. */
+export function cityRegions(body: unknown): CityAgencyNode[] | undefined {
+  if (!isRecord(body)) return undefined;
+  return isRecord(body.res) ? records<CityAgencyNode>(body.res.city) : [];
+}
+
 /** The city agent's region tree. */
-export const cityDetail = () => post('add/cityDetail/', [['token', TOKEN]], recordOf<CityDetailReply>);
+export const cityDetail = () => post('add/cityDetail/', [['token', TOKEN]], cityRegions);

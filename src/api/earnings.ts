@@ -1,37 +1,57 @@
 import { post, TOKEN } from './request';
-import { recordOf } from './reply';
-import type { ReplyEnvelope } from './types';
+import { isRecord, recordOf, records, resRows, shownText, verdictOf, verdictWith } from './reply';
 import type {
+  BalanceEntry,
   BalanceMonth,
+  CommissionOrder,
   EarningsOverview,
-  OrderListReply,
+  PeriodFigures,
   TaggingIncome,
   WithdrawalRecord,
   WithdrawalResult,
-  WithdrawReply,
   WithdrawSummary,
 } from './earnings-types';
 
+// a reply without `res` has no rows for the list
+const orderRows = resRows<CommissionOrder>;
+/** A group of `test/incomeList/` with only the records among its entries. */
+export type IncomeMonth = BalanceMonth & { itemList: BalanceEntry[] };
+
+export function incomeMonths(body: unknown): IncomeMonth[] | undefined {
+  return resRows<BalanceMonth>(body)?.map((month) => ({ ...month, itemList: records<BalanceEntry>(month.itemList) }));
+}
+
+const periodOf = (value: unknown): PeriodFigures | undefined => (isRecord(value) ? value : undefined);
+
+/** `test/getIndex/` with only records for its periods' figures. */
+export function earningsOverview(body: unknown): EarningsOverview | undefined {
+  if (!isRecord(body)) return undefined;
+  return { ...body, today: periodOf(body.today), yesterday: periodOf(body.yesterday), seven: periodOf(body.seven), month: periodOf(body.month) };
+}
+
+/** `test/doWithDraw`: the withdrawal's order id as a text ('' when missing). */
+export const withdrawal = verdictWith((body) => ({ orderid: shownText(body.orderid) }));
+
 export const tokData = () => post('test/tokData', [['token', TOKEN]], recordOf<TaggingIncome>);
-export const getIndex = () => post('test/getIndex/', [['token', TOKEN]], recordOf<EarningsOverview>);
+export const getIndex = () => post('test/getIndex/', [['token', TOKEN]], earningsOverview);
 
 export const orderList = (tkStatus: string, page: number) =>
-  post('test/orderList/', [['token', TOKEN], ['tk_status', tkStatus], ['page', page]], recordOf<OrderListReply>);
+  post('test/orderList/', [['token', TOKEN], ['tk_status', tkStatus], ['page', page]], orderRows);
 /** The whole refund list in one reply: no status, no page. */
-export const refundList = () => post('income/Refundlist/', [['token', TOKEN]], recordOf<OrderListReply>);
+export const refundList = () => post('income/Refundlist/', [['token', TOKEN]], orderRows);
 export const cityList = (tkStatus: string, page: number) =>
-  post('test/cityList/', [['token', TOKEN], ['tk_status', tkStatus], ['page', page]], recordOf<OrderListReply>);
+  post('test/cityList/', [['token', TOKEN], ['tk_status', tkStatus], ['page', page]], orderRows);
 
 export const updateAlipay = (code: string, relName: string, alipayAccount: string, phone: string) =>
   post(
     'python/updateAlipay',
     [['code', code], ['rel_name', relName], ['alipay_account', alipayAccount], ['phone', phone], ['token', TOKEN]],
-    recordOf<ReplyEnvelope>,
+    verdictOf,
   );
 
 export const withdrawSummary = () => post('test/withdraw', [['token', TOKEN]], recordOf<WithdrawSummary>);
-export const doWithDraw = (money: string) => post('test/doWithDraw', [['money', money], ['token', TOKEN]], recordOf<WithdrawReply>);
+export const doWithDraw = (money: string) => post('test/doWithDraw', [['money', money], ['token', TOKEN]], withdrawal);
 export const withdrawResult = (orderid: string) =>
   post('test/withdrawResult/', [['token', TOKEN], ['orderid', orderid]], recordOf<WithdrawalResult>);
-export const withDrawList = () => post('income/withDrawList/', [['token', TOKEN]], recordOf<ReplyEnvelope<WithdrawalRecord[]>>);
-export const incomeList = () => post('test/incomeList/', [['token', TOKEN]], recordOf<ReplyEnvelope<BalanceMonth[]>>);
+export const withDrawList = () => post('income/withDrawList/', [['token', TOKEN]], resRows<WithdrawalRecord>);
+export const incomeList = () => post('test/incomeList/', [['token', TOKEN]], incomeMonths);

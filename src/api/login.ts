@@ -1,8 +1,8 @@
 import { post } from './request';
-import { recordOf } from './reply';
-import type { ReplyEnvelope } from './types';
+import { anyReply } from './reply';
+import { signInReply } from './auth';
 
 /** The SMS-code sign-in; only an envelope is the server's answer. */
-export const appCodeLogin = (tel: string, code: string) => post('user/appCodeLogin', [['tel', tel], ['code', code]], recordOf<ReplyEnvelope>);
+export const appCodeLogin = (tel: string, code: string) => post('user/appCodeLogin', [['tel', tel], ['code', code]], signInReply);
 /** Tells the server about a sign-in with the new token; nobody reads its reply. */
-export const loginDraw = (token: string) => post('interface/loginDraw/', [['token', token]]);
+export const loginDraw = (token: string) => post('interface/loginDraw/', [['token', token]], anyReply);

@@ -1,5 +1,3 @@
-import type { ReplyEnvelope } from './types';
-
 /** The opened permission's record, at status 4. */
 export interface MakerRecord {
   name: string;
@@ -14,14 +12,6 @@ export interface MakerTimelineRow {
   tip: string;
   /** 1, 2 or 3: the dot colour */
   status: number | string;
-}
-
-/** The reply of `tok/myAuth`: 0 not applied, 1 under review, 2 approved, 3 rejected, 4 open. */
-export interface MakerPermissionStatus {
-  status?: number | string;
-  /** the record at status 4, the timeline at 1 to 3 */
-  res?: MakerRecord | MakerTimelineRow[];
-  note?: string;
 }
 
 /** One person of the relation list. */
@@ -39,6 +29,3 @@ export interface PerformanceEntry {
   suc: number | string;
   un: number | string;
 }
-
-export type RelationListReply = ReplyEnvelope<PerformanceRelation[]>;
-export type ResultListReply = ReplyEnvelope<PerformanceEntry[]>;

@@ -15,15 +15,6 @@ export interface MaterialItem {
   [extra: string]: unknown;
 }
 
-/** The materials list reply: the member's material points beside the materials. */
-export interface MaterialList {
-  tag?: number | string;
-  msg?: string;
-  points?: number | string;
-  res?: unknown;
-  [extra: string]: unknown;
-}
-
 /** One stored cart: its lines and their sums. */
 export interface MaterialCart {
   goods?: MaterialItem[];

@@ -1,5 +1,5 @@
 import { post, TOKEN } from './request';
-import { bareList, resList } from './reply';
+import { anyReply, bareList, resList } from './reply';
 import type { CirclePost } from './moments-types';
 
 export type { CirclePicture, CirclePost } from './moments-types';
@@ -11,7 +11,7 @@ export const getGoodsPosts = (page: number) => post('interface/sendQuan/', [['to
 export const getMaterialPosts = (page: number) => post('interface/materialList/', [['token', TOKEN], ['page', String(page)]], bareList<CirclePost>);
 
 /** Reports a goods post being shared; the reply is not read. */
-export const reportGoodsShare = (qid: string) => post('interface/addSharenum/', [['token', TOKEN], ['qid', qid]]);
+export const reportGoodsShare = (qid: string) => post('interface/addSharenum/', [['token', TOKEN], ['qid', qid]], anyReply);
 
 /** Reports a material post being shared; the reply is not read. */
-export const reportMaterialShare = (qid: string) => post('interface/shareMaterial/', [['token', TOKEN], ['qid', qid]]);
+export const reportMaterialShare = (qid: string) => post('interface/shareMaterial/', [['token', TOKEN], ['qid', qid]], anyReply);

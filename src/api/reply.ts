@@ -4,7 +4,7 @@
 import { bareNumber, isRecord, records } from '../base/values';
 import type { ReplyEnvelope } from './types';
 
-export { bareNumber, isRecord, records, shownText } from '../base/values';
+export { bareNumber, isRecord, records, shownText, type JsonRecord } from '../base/values';
 
 /** The body itself when it is a JSON object. */
 export function recordOf<T extends object = ReplyEnvelope>(body: unknown): T | undefined {
@@ -33,7 +33,36 @@ export function isTag(reply: unknown, n: number): boolean {
 
 /** The reply's `msg` when it is a non-empty text. */
 export function replyMsg(reply: unknown): string | undefined {
-  if (!isRecord(reply)) return undefined;
-  const { msg } = reply;
-  return typeof msg === 'string' && msg !== '' ? msg : undefined;
+  return isRecord(reply) ? textOf(reply.msg) : undefined;
+}
+
+/** What a screen reads of an envelope: `tag` as a number and `msg` when it is a non-empty text. */
+export interface Verdict {
+  tag?: number;
+  msg?: string;
+}
+
+/** An envelope's `tag` and `msg`; a body that is no object does not read. */
+export function verdictOf(body: unknown): Verdict | undefined {
+  return isRecord(body) ? { tag: bareNumber(body.tag), msg: replyMsg(body) } : undefined;
+}
+
+/** A reader of an envelope's `tag` and `msg` together with what `pick` takes out of the rest of it. */
+export function verdictWith<T extends object>(pick: (body: ReplyEnvelope) => T): (body: unknown) => (Verdict & T) | undefined {
+  return (body) => (isRecord(body) ? { ...pick(body), tag: bareNumber(body.tag), msg: replyMsg(body) } : undefined);
+}
+
+/** The records of an envelope's `res`, none when it holds no list; a body that is no object does not read. */
+export function resRows<T>(body: unknown): T[] | undefined {
+  return isRecord(body) ? records<T>(body.res) : undefined;
+}
+
+/** A value when it is a non-empty text, else nothing. */
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** For a reply the app does not read: whatever the server sent counts as its answer. */
+export function anyReply(body: unknown): unknown {
+  return body;
 }

@@ -1,5 +1,5 @@
 import { post, TOKEN } from './request';
-import { recordOf } from './reply';
+import { bareNumber, isRecord, replyMsg, type Verdict } from './reply';
 import type { LevelRights } from './rights-types';
 
 export type { Amount, LevelRights } from './rights-types';
@@ -13,13 +13,20 @@ function fansCount(body: unknown): number | undefined {
   return undefined;
 }
 
+/** A rights reply with its `tag` as a number and its `msg` only when it is a non-empty text. */
+export type RightsReply = LevelRights & Verdict;
+
+export function rightsReply(body: unknown): RightsReply | undefined {
+  return isRecord(body) ? { ...body, tag: bareNumber(body.tag), msg: replyMsg(body) } : undefined;
+}
+
 /** The member's fans count, a bare number. */
 export const getNum = () => post('add/getNum', [['token', TOKEN]], fansCount);
 /** Rights of a super member on the way to senior director. */
-export const memberRights = () => post('add/memberRights', [['token', TOKEN]], recordOf<LevelRights>);
+export const memberRights = () => post('add/memberRights', [['token', TOKEN]], rightsReply);
 /** Rights and assessment of a senior director on the way to partner. */
-export const chiefRights = () => post('add/chiefRights', [['token', TOKEN]], recordOf<LevelRights>);
+export const chiefRights = () => post('add/chiefRights', [['token', TOKEN]], rightsReply);
 /** Assessment of a partner. */
-export const partnerRights = () => post('add/partnerRights', [['token', TOKEN]], recordOf<LevelRights>);
+export const partnerRights = () => post('add/partnerRights', [['token', TOKEN]], rightsReply);
 /** Figures and regions of a city agent. */
-export const agentRights = () => post('add/agentRights', [['token', TOKEN]], recordOf<LevelRights>);
+export const agentRights = () => post('add/agentRights', [['token', TOKEN]], rightsReply);

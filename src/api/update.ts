@@ -1,5 +1,5 @@
 import { get, post, tokenPath } from './request';
-import { recordOf } from './reply';
+import { anyReply, recordOf } from './reply';
 import type { VersionInfo } from './update-types';
 
 export type { IsAutoReply, VersionInfo } from './update-types';
@@ -10,7 +10,7 @@ export const getversion = (isIos: string) => post('interface/getversion', [['is_
  * The member's auto-download setting; a GET whose last path segment is the token. The check
  * goes on whatever the reply holds, so any body reads; only a failed call stops it.
  */
-export const getIsAuto = () => get(tokenPath('user/getIsAuto/token/'));
+export const getIsAuto = () => get(tokenPath('user/getIsAuto/token/'), anyReply);
 
 // an error page or a reply without a version would otherwise offer "新版本（undefined）"
 export function offeredVersion(body: unknown): (Partial<VersionInfo> & { version: string }) | undefined {

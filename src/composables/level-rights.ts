@@ -1,8 +1,7 @@
 import { ref } from 'vue';
-import { showToast } from '@/platform';
+import { showMsgToast } from '@/platform';
 import type { Outcome } from '@/api/request';
-import { isTag, replyMsg } from '@/api/reply';
-import type { LevelRights } from '@/api/rights';
+import type { LevelRights, RightsReply } from '@/api/rights';
 import { useLatestRequest } from './latest-request';
 import { initMyInfo, type MemberProfile } from './profile';
 
@@ -29,16 +28,15 @@ export function useLevelRights() {
    * Awaits a rights call: a `tag` 1 reply replaces `my_level` whole and is returned; any other
    * shows its `msg` as a plain toast (none when it has no text). Stale replies change nothing.
    */
-  async function applyRights(call: Promise<Outcome<LevelRights>>, isCurrent: () => boolean): Promise<LevelRights | undefined> {
+  async function applyRights(call: Promise<Outcome<RightsReply>>, isCurrent: () => boolean): Promise<LevelRights | undefined> {
     const outcome = await call;
     if (!outcome.ok || !isCurrent()) return undefined;
     const reply = outcome.body;
-    if (isTag(reply, 1)) {
+    if (reply.tag === 1) {
       my_level.value = reply;
       return reply;
     }
-    const msg = replyMsg(reply);
-    if (msg !== undefined) showToast({ title: msg, look: 'plain' });
+    showMsgToast(reply.msg);
     return undefined;
   }
 

@@ -1,7 +1,6 @@
 import type { Ref } from 'vue';
 import { config } from '@/config';
 import { getMyInfo } from '@/api/member';
-import { isRecord } from '@/api/reply';
 import type { MemberProfile } from '@/api/member-types';
 import { normalizeAvatarUrl } from '@/utils/avatar';
 import { isSignedIn } from './session';
@@ -59,9 +58,9 @@ export async function initMyInfo(
   const outcome = await getMyInfo();
   if (!outcome.ok || !isCurrent()) return;
   onReply?.();
-  const { data } = outcome.body;
-  if (withoutData === 'keep' && !isRecord(data)) return;
-  const profile: MemberProfile = isRecord(data) ? { ...data } : {};
+  const { profile: sent } = outcome.body;
+  if (withoutData === 'keep' && !sent) return;
+  const profile: MemberProfile = { ...sent };
   if (normaliseAvatar && typeof profile.avatar === 'string') profile.avatar = normalizeAvatar(profile.avatar);
   userData.value = profile;
   followUp?.(profile);

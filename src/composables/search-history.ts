@@ -1,6 +1,5 @@
 import { getStorageSync, setStorageSync, STORAGE_KEYS } from '@/platform';
 import { addSearch } from '@/api/search';
-import { isRecord, shownText } from '@/api/reply';
 import { isSignedIn } from './session';
 
 const SEPARATOR = ',';
@@ -27,9 +26,4 @@ export function recordSearchKeyword(keyword: string): void {
   void addSearch(keyword).then((outcome) => {
     if (outcome.ok) console.info('[search] keyword recorded', outcome.body);
   });
-}
-
-/** The word of a hot-word or history row: its `keyword` when it is a record, else the row itself. */
-export function searchWordOf(row: unknown): string {
-  return shownText(isRecord(row) ? row.keyword : row);
 }

@@ -1,6 +1,5 @@
 // Steps that only the sign-in screens share; kept apart from the session helpers that the first screen loads.
 import { getStorageSync, showToast, type StorageKey } from '@/platform';
-import type { ReplyEnvelope } from '@/api/types';
 import { storeToken } from './session';
 
 /**
@@ -8,7 +7,7 @@ import { storeToken } from './session';
  * only writes a console line, and a token that cannot be stored shows "登录失败，请重试":
  * then nothing is stored and undefined comes back, so the flow goes no further.
  */
-export function acceptSignInToken(reply: ReplyEnvelope, screen: string): string | undefined {
+export function acceptSignInToken(reply: { token?: string }, screen: string): string | undefined {
   const { token } = reply;
   if (typeof token !== 'string' || token === '') {
     console.error(`[${screen}] a sign-in reply without a token was ignored`);

@@ -1,7 +1,7 @@
 /** The phone as the screens see it: importing this registers every service. */
 import './http';
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, preloadStorage } from './storage';
-export { showToast, showModal, showLoading, hideLoading, showActionSheet, previewImage } from './ui';
+export { showToast, showMsgToast, showModal, showLoading, hideLoading, showActionSheet, previewImage } from './ui';
 export { getPlatformName, getWindowHeight, getWindowWidth, onWindowResize, getAppVersion, getNetworkType, preloadAppVersion } from './system';
 export { openURL, openBrowser, makePhoneCall } from './apps';
 export { getPosition } from './location';

@@ -31,6 +31,14 @@ export function showToast(options: ToastOptions): void {
   service('ui').toast(options);
 }
 
+/**
+ * Shows the server's `msg` as a plain toast, unless the reply carried none; `look` and
+ * `duration` as for `showToast`.
+ */
+export function showMsgToast(msg: string | undefined, options: Omit<ToastOptions, 'title'> = {}): void {
+  if (msg !== undefined && msg !== '') showToast({ look: 'plain', ...options, title: msg });
+}
+
 /** Shows a modal dialog; never rejects. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return service('ui').modal(options);

@@ -39,4 +39,28 @@ describe('fill', () => {
     expect(messageNum.value).toBe(expected);
   });
 
+  describe('with a latest-only guard', () => {
+    it.each([
+      { why: 'fills while the reply is the latest', current: true, filled: true, expected: 12 },
+      { why: 'drops a reply that a later request superseded', current: false, filled: false, expected: 3 },
+    ])('$why', async ({ current, filled, expected }) => {
+      const plain = ref(3);
+      const read = ref(3);
+      await expect(fill(plain, answer(12), { isCurrent: () => current })).resolves.toBe(filled);
+      await expect(fill(read, answer<unknown>('12'), bareNumber, { isCurrent: () => current })).resolves.toBe(filled);
+      expect([plain.value, read.value]).toEqual([expected, expected]);
+    });
+
+    it('asks the guard when the reply arrives, not when the request leaves', async () => {
+      let latest = 1;
+      const mine = 1;
+      let arrive!: (outcome: Outcome<number>) => void;
+      const figures = ref(0);
+      const filling = fill(figures, new Promise<Outcome<number>>((resolve) => (arrive = resolve)), { isCurrent: () => mine === latest });
+      latest = 2;
+      arrive({ ok: true, status: 200, body: 7 });
+      await expect(filling).resolves.toBe(false);
+      expect(figures.value).toBe(0);
+    });
+  });
 });

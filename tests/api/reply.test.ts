@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anyList, bareList, isRecord, isTag, recordOf, records, replyMsg, resList } from '@/api/reply';
+import { anyList, bareList, isRecord, isTag, recordOf, records, replyMsg, resList, resRows, shownText, verdictOf, verdictWith } from '@/api/reply';
 
 describe('isRecord and recordOf', () => {
   it.each([
@@ -75,5 +75,37 @@ describe('isTag and replyMsg', () => {
     { reply: '验证码错误', expected: undefined },
   ])('replyMsg of $reply is $expected', ({ reply, expected }) => {
     expect(replyMsg(reply)).toBe(expected);
+  });
+});
+
+describe('envelope readers', () => {
+  it.each([
+    { why: 'a text tag reads as its number', body: { tag: '1', msg: '成功' }, expected: { tag: 1, msg: '成功' } },
+    { why: 'a refusal with its msg', body: { tag: 0, msg: '验证码错误' }, expected: { tag: 0, msg: '验证码错误' } },
+    { why: 'an empty tag is no 0, an empty msg no msg', body: { tag: '', msg: '' }, expected: { tag: undefined, msg: undefined } },
+    { why: 'a msg that is no text is none', body: { tag: 0, msg: { text: 'x' } }, expected: { tag: 0, msg: undefined } },
+    { why: 'other fields stay behind', body: { tag: 1, res: [1], token: 't' }, expected: { tag: 1, msg: undefined } },
+  ])('verdictOf: $why', ({ body, expected }) => {
+    expect(verdictOf(body)).toEqual(expected);
+  });
+
+  it.each([{ body: '<html>502</html>' }, { body: [{ tag: 1 }] }, { body: null }, { body: 1 }])('verdictOf of $body does not read', ({ body }) => {
+    expect(verdictOf(body)).toBeUndefined();
+  });
+
+  it('verdictWith reads tag and msg itself, whatever the picked fields are called', () => {
+    const read = verdictWith((body) => ({ orderid: shownText(body.orderid), tag: 'picked' }));
+    expect(read({ tag: '1', msg: '提现成功', orderid: 42 })).toEqual({ tag: 1, msg: '提现成功', orderid: '42' });
+    expect(read('1')).toBeUndefined();
+  });
+
+  it.each([
+    { why: 'the records of res', body: { res: [{ id: 1 }, 'x'] }, expected: [{ id: 1 }] },
+    { why: 'no res is no rows', body: { tag: 0, msg: '暂无' }, expected: [] },
+    { why: 'a res that is no list is no rows', body: { res: { id: 1 } }, expected: [] },
+    { why: 'a bare list is no envelope', body: [{ id: 1 }], expected: undefined },
+    { why: 'an error page', body: '<html>502</html>', expected: undefined },
+  ])('resRows: $why', ({ body, expected }) => {
+    expect(resRows(body)).toEqual(expected);
   });
 });

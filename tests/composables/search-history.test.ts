@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { setPlatformForTest } from '@/platform/services';
-import { readSearchHistory, recordSearchKeyword, searchWordOf } from '@/composables/search-history';
+import { readSearchHistory, recordSearchKeyword } from '@/composables/search-history';
 import { createFakePlatform, type FakePlatform } from '../fakes/platform';
 import { fakeServer } from '../helpers/fake-server';
 
@@ -53,19 +53,5 @@ describe('recordSearchKeyword', () => {
     await flushPromises();
     expect(fake.storage.get('searchhis')).toBe(written);
     expect(server.callsTo('interface/addSearch').map((c) => c.fields)).toEqual(posted ? [[['token', token], ['keyword', keyword]]] : []);
-  });
-});
-
-describe('hot-word and history rows', () => {
-  it.each([
-    { row: { keyword: '耳机' }, word: '耳机', why: 'a record' },
-    { row: '连衣裙', word: '连衣裙', why: 'a plain text' },
-    { row: '<img src=x onerror=alert(1)>', word: '<img src=x onerror=alert(1)>', why: 'markup stays text' },
-    { row: { keyword: 5 }, word: '5', why: 'a number keyword' },
-    { row: { word: 'x' }, word: '', why: 'a record without keyword' },
-    { row: null, word: '', why: 'null' },
-    { row: ['a'], word: '', why: 'a list' },
-  ])('$why', ({ row, word }) => {
-    expect(searchWordOf(row)).toBe(word);
   });
 });
