@@ -264,12 +264,15 @@ describe('pages/shouyi/orders', () => {
       expect(pane(opened, 'own-orders').text()).toContain('暂无订单内容');
     });
 
-    it('leave a chip whose first page failed blank, and the end of the list asks that page again', async () => {
-      const opened = open({ 'test/orderList/': [page(orderRows(20)), { fail: 'offline' }, page(orderRows(3, 'paid'))] });
+    it.each([
+      { why: 'a list that may go on', before: 20 },
+      { why: 'a list that had ended', before: 5 },
+    ])('leave a chip whose first page failed blank, and the end of the list asks that page again ($why)', async ({ before }) => {
+      const opened = open({ 'test/orderList/': [page(orderRows(before)), { fail: 'offline' }, page(orderRows(3, 'paid'))] });
       await flushPromises();
       await opened.wrapper.findAll('[data-testid="status-chip"]')[0].trigger('click');
       await flushPromises();
-      expect(cardTitles(opened)).toHaveLength(20);
+      expect(cardTitles(opened)).toHaveLength(before);
       expect(pane(opened, 'own-orders').find('.loading-footer').exists()).toBe(false);
       opened.page.reachBottom();
       await vi.advanceTimersByTimeAsync(1000);
