@@ -15,9 +15,9 @@ export interface DrawnRows<Row> {
   /** the same rows with some changed (a fold): what is drawn stays drawn */
   update: (next: Row[]) => void;
   /**
-   * Asks for the whole list and draws the reply of the latest ask only. While nothing is shown
-   * the list is loading; a list already shown stays as it is until the reply, and a failure
-   * keeps it.
+   * Asks for the whole list and draws the reply of the latest ask only. The first ask is loading;
+   * after that the list, or its failure, stays as it is until the reply, and a failure keeps a
+   * list shown.
    */
   load: (fetch: () => Promise<PageResult<Row>>) => Promise<void>;
 }
@@ -67,7 +67,7 @@ export function useDrawnRows<Row>(perFrame = ROWS_PER_FRAME): DrawnRows<Row> {
     if (disposed) return;
     asked += 1;
     const mine = asked;
-    if (status.value === 'idle' || status.value === 'failed') status.value = 'loading';
+    if (status.value === 'idle') status.value = 'loading';
     let result: PageResult<Row>;
     try {
       result = await fetch();

@@ -112,7 +112,7 @@ describe('useDrawnRows, loading a whole list', () => {
     expect(rows.shown.value).toEqual(numbers(150));
   });
 
-  it('fails only while nothing is shown: a list already shown stays through a reload and its failure', async () => {
+  it('fails only while nothing is shown, and what it shows stays through a reload and its failure', async () => {
     const { rows } = inScope();
     const loader = heldLoader();
     void rows.load(loader.fetch);
@@ -121,7 +121,7 @@ describe('useDrawnRows, loading a whole list', () => {
     expect(rows.status.value).toBe('failed');
 
     void rows.load(loader.fetch);
-    expect(rows.status.value).toBe('loading');
+    expect(rows.status.value).toBe('failed');
     loader.oldest({ ok: true, rows: numbers(3) });
     await settle();
     void rows.load(loader.fetch);

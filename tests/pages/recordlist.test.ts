@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Recordlist from '@/pages/my/RQWuliao/recordlist.vue';
 import type { MaterialOrderRecord } from '@/api/materials-types';
+import { openHeld } from '../helpers/held-server';
 import { openScreen, type FakeRoutes } from '../helpers/open-screen';
 
 const record = (fields: Partial<MaterialOrderRecord> = {}): MaterialOrderRecord => ({
@@ -67,5 +68,26 @@ describe('pages/my/RQWuliao/recordlist', () => {
     expect(opened.server.callsTo('points/myMaterial')).toHaveLength(2);
     expect(cards(opened)).toHaveLength(1);
     expect(opened.fake.toasts).toEqual(toasts);
+  });
+
+  it('keeps "暂无申请记录" while a later show asks again after a failure, and drops a refusal that was overtaken', async () => {
+    const opened = openHeld(Recordlist, {
+      path: 'pages/my/RQWuliao/recordlist',
+      token: 'member-token',
+      routes: { 'points/myMaterial': [{ fail: 'offline' }, { body: { tag: 0, msg: '请先登录' } }, { body: { tag: 1, res: [record()] } }] },
+    });
+    opened.server.releaseAll();
+    await flushPromises();
+    opened.page.show();
+    opened.page.show();
+    await flushPromises();
+    expect(empty(opened).text()).toContain('暂无申请记录');
+    opened.server.release('points/myMaterial', 1);
+    await flushPromises();
+    expect(cards(opened)).toHaveLength(1);
+    opened.server.releaseAll();
+    await flushPromises();
+    expect(cards(opened)).toHaveLength(1);
+    expect(opened.fake.toasts).toEqual([]);
   });
 });
