@@ -1,15 +1,12 @@
 import { post, TOKEN } from './request';
-import { isRecord, recordOf, records, resRows, shownText, verdictOf, verdictWith } from './reply';
+import { isRecord, records, resRows, shownText, textsOf, verdictOf, verdictWith, type Texts } from './reply';
 import type {
   BalanceEntry,
   BalanceMonth,
   CommissionOrder,
   EarningsOverview,
   PeriodFigures,
-  TaggingIncome,
   WithdrawalRecord,
-  WithdrawalResult,
-  WithdrawSummary,
 } from './earnings-types';
 
 // a reply without `res` has no rows for the list
@@ -32,7 +29,19 @@ export function earningsOverview(body: unknown): EarningsOverview | undefined {
 /** `test/doWithDraw`: the withdrawal's order id as a text ('' when missing). */
 export const withdrawal = verdictWith((body) => ({ orderid: shownText(body.orderid) }));
 
-export const tokData = () => post('test/tokData', [['token', TOKEN]], recordOf<TaggingIncome>);
+/** The tagging income of this month and the last, own and the team's, as texts. */
+export type TaggingIncome = Texts<'person_money' | 'team_money' | 'last_person_money' | 'last_team_money'>;
+export const taggingIncome = textsOf('person_money', 'team_money', 'last_person_money', 'last_team_money');
+
+/** The withdrawal screen's balance and totals, as texts. */
+export type WithdrawSummary = Texts<'balance' | 'last_cash' | 'month_cash' | 'pre_cash'>;
+export const withdrawFigures = textsOf('balance', 'last_cash', 'month_cash', 'pre_cash');
+
+/** A withdrawal as paid out: account, amount and the balance left, as texts. */
+export type WithdrawalResult = Texts<'account' | 'money' | 'balance'>;
+export const withdrawalPaid = textsOf('account', 'money', 'balance');
+
+export const tokData = () => post('test/tokData', [['token', TOKEN]], taggingIncome);
 export const getIndex = () => post('test/getIndex/', [['token', TOKEN]], earningsOverview);
 
 export const orderList = (tkStatus: string, page: number) =>
@@ -49,9 +58,9 @@ export const updateAlipay = (code: string, relName: string, alipayAccount: strin
     verdictOf,
   );
 
-export const withdrawSummary = () => post('test/withdraw', [['token', TOKEN]], recordOf<WithdrawSummary>);
+export const withdrawSummary = () => post('test/withdraw', [['token', TOKEN]], withdrawFigures);
 export const doWithDraw = (money: string) => post('test/doWithDraw', [['money', money], ['token', TOKEN]], withdrawal);
 export const withdrawResult = (orderid: string) =>
-  post('test/withdrawResult/', [['token', TOKEN], ['orderid', orderid]], recordOf<WithdrawalResult>);
+  post('test/withdrawResult/', [['token', TOKEN], ['orderid', orderid]], withdrawalPaid);
 export const withDrawList = () => post('income/withDrawList/', [['token', TOKEN]], resRows<WithdrawalRecord>);
 export const incomeList = () => post('test/incomeList/', [['token', TOKEN]], incomeMonths);

@@ -1,9 +1,17 @@
 import { post, TOKEN } from './request';
 import { config } from '@/config';
-import { bareList, recordOf } from './reply';
-import type { CampaignFigures, PromotionActivity, PromotionDetail } from './promotion-types';
+import { bareList, textsOf, type Texts } from './reply';
+import type { PromotionActivity } from './promotion-types';
 
-export type { CampaignFigures, PromotionActivity, PromotionDetail } from './promotion-types';
+export type { PromotionActivity } from './promotion-types';
+
+/** A promotion's share password and poster address, as texts. */
+export type PromotionDetail = Texts<'tkl' | 'pic'>;
+export const promotionDetail = textsOf('tkl', 'pic');
+
+/** The month's campaign figures: members gained and Alipay members, as texts. */
+export type CampaignFigures = Texts<'count' | 'alipay_user_cnt'>;
+export const campaignFigures = textsOf('count', 'alipay_user_cnt');
 
 const ACTIVITY_METHOD = 'taobao.tbk.dg.optimus.material';
 const ACTIVITY_MATERIAL = 4071;
@@ -21,7 +29,7 @@ export const getActivities = () =>
   post('python/activity', [['api_name', ACTIVITY_METHOD], ['query_data', activityQuery(config.adzoneId)]], bareList<PromotionActivity>);
 
 /** The share text and poster of a delivery or local-services promotion. */
-export const getPromotionDetail = (id: string) => post('eleven/getDetail', [['token', TOKEN], ['id', id]], recordOf<PromotionDetail>);
+export const getPromotionDetail = (id: string) => post('eleven/getDetail', [['token', TOKEN], ['id', id]], promotionDetail);
 
 /** The red-envelope password, a bare text; a guest sends an empty token. */
 export const getRedEnvelopeTkl = () => post('eleven/getTkl', [['token', TOKEN]], bareText);
@@ -30,4 +38,4 @@ export const getRedEnvelopeTkl = () => post('eleven/getTkl', [['token', TOKEN]],
 export const getCampaignPoster = () => post('interface/newEwm/', [['token', TOKEN]], bareText);
 
 /** The member's campaign figures of the month. */
-export const getCampaignFigures = () => post('interface/newdata/', [['token', TOKEN]], recordOf<CampaignFigures>);
+export const getCampaignFigures = () => post('interface/newdata/', [['token', TOKEN]], campaignFigures);

@@ -1,7 +1,7 @@
 // The readers of reply shapes, shared by the app and the stand-in server (Node): no Vue, no
 // platform imports here. Each reader returns undefined for a body it cannot read, so an
 // endpoint that names its reader turns an unexpected body into a failed call.
-import { bareNumber, isRecord, records } from '../base/values';
+import { bareNumber, isRecord, records, shownText } from '../base/values';
 import type { ReplyEnvelope } from './types';
 
 export { bareNumber, isRecord, records, shownText, type JsonRecord } from '../base/values';
@@ -9,6 +9,21 @@ export { bareNumber, isRecord, records, shownText, type JsonRecord } from '../ba
 /** The body itself when it is a JSON object. */
 export function recordOf<T extends object = ReplyEnvelope>(body: unknown): T | undefined {
   return isRecord(body) ? (body as T) : undefined;
+}
+
+/** The named fields of a record, each of any type until its screen reads it. */
+export type Fields<K extends string> = { [field in K]?: unknown };
+/** The named fields of a record as drawn: texts and finite numbers as sent, anything else as ''. */
+export type Texts<K extends string> = { [field in K]?: string };
+
+/** A reader of a record that keeps only the named fields, untyped as they came. */
+export function fieldsOf<K extends string>(...names: K[]): (body: unknown) => Fields<K> | undefined {
+  return (body) => (isRecord(body) ? (Object.fromEntries(names.map((name) => [name, body[name]])) as Fields<K>) : undefined);
+}
+
+/** A reader of a record that keeps only the named fields, each read as a text (`shownText`). */
+export function textsOf<K extends string>(...names: K[]): (body: unknown) => Texts<K> | undefined {
+  return (body) => (isRecord(body) ? (Object.fromEntries(names.map((name) => [name, shownText(body[name])])) as Texts<K>) : undefined);
 }
 
 /** The records of an envelope's `res` list. */

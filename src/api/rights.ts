@@ -20,6 +20,20 @@ export function rightsReply(body: unknown): RightsReply | undefined {
   return isRecord(body) ? { ...body, tag: bareNumber(body.tag), msg: replyMsg(body) } : undefined;
 }
 
+/** A city agent's rights reply, with its region names as texts. */
+export type AgentRightsReply = RightsReply & { area: string[] };
+
+// a region list of another shape counts as none; only texts and numbers are names
+function regionNames(area: unknown): string[] {
+  if (!Array.isArray(area)) return [];
+  return area.filter((name) => typeof name === 'string' || (typeof name === 'number' && Number.isFinite(name))).map(String);
+}
+
+export function agentRightsReply(body: unknown): AgentRightsReply | undefined {
+  const reply = rightsReply(body);
+  return reply && isRecord(body) ? { ...reply, area: regionNames(body.area) } : undefined;
+}
+
 /** The member's fans count, a bare number. */
 export const getNum = () => post('add/getNum', [['token', TOKEN]], fansCount);
 /** Rights of a super member on the way to senior director. */
@@ -29,4 +43,4 @@ export const chiefRights = () => post('add/chiefRights', [['token', TOKEN]], rig
 /** Assessment of a partner. */
 export const partnerRights = () => post('add/partnerRights', [['token', TOKEN]], rightsReply);
 /** Figures and regions of a city agent. */
-export const agentRights = () => post('add/agentRights', [['token', TOKEN]], rightsReply);
+export const agentRights = () => post('add/agentRights', [['token', TOKEN]], agentRightsReply);

@@ -1,6 +1,5 @@
 import { get, post, tokenPath } from './request';
-import { anyReply, recordOf } from './reply';
-import type { VersionInfo } from './update-types';
+import { anyReply, isRecord } from './reply';
 
 export type { IsAutoReply, VersionInfo } from './update-types';
 
@@ -13,7 +12,14 @@ export const getversion = (isIos: string) => post('interface/getversion', [['is_
 export const getIsAuto = () => get(tokenPath('user/getIsAuto/token/'), anyReply);
 
 // an error page or a reply without a version would otherwise offer "新版本（undefined）"
-export function offeredVersion(body: unknown): (Partial<VersionInfo> & { version: string }) | undefined {
-  const offer = recordOf<Partial<VersionInfo>>(body);
-  return offer && typeof offer.version === 'string' && offer.version !== '' ? { ...offer, version: offer.version } : undefined;
+/** The version on offer: its version text checked, its package and notes as sent. */
+export interface OfferedVersion {
+  version: string;
+  downurl: unknown;
+  note: unknown;
+}
+
+export function offeredVersion(body: unknown): OfferedVersion | undefined {
+  if (!isRecord(body) || typeof body.version !== 'string' || body.version === '') return undefined;
+  return { version: body.version, downurl: body.downurl, note: body.note };
 }

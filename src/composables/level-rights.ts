@@ -28,7 +28,7 @@ export function useLevelRights() {
    * Awaits a rights call: a `tag` 1 reply replaces `my_level` whole and is returned; any other
    * shows its `msg` as a plain toast (none when it has no text). Stale replies change nothing.
    */
-  async function applyRights(call: Promise<Outcome<RightsReply>>, isCurrent: () => boolean): Promise<LevelRights | undefined> {
+  async function applyRights<R extends RightsReply>(call: Promise<Outcome<R>>, isCurrent: () => boolean): Promise<R | undefined> {
     const outcome = await call;
     if (!outcome.ok || !isCurrent()) return undefined;
     const reply = outcome.body;

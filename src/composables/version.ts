@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
-import { getIsAuto, type VersionInfo } from '@/api/update';
+import { getIsAuto, type OfferedVersion } from '@/api/update';
 import { shownText } from '@/api/reply';
 import { getAppVersion, getNetworkType, getPlatformName } from '@/platform';
 import type { Outcome } from '@/api/request';
 import { isSignedIn } from '@/composables/session';
 
 /** The endpoint that names the version on offer, given `is_ios`; a reply without a version is a failure. */
-export type VersionEndpoint = (isIos: string) => Promise<Outcome<Partial<VersionInfo> & { version: string }>>;
+export type VersionEndpoint = (isIos: string) => Promise<Outcome<OfferedVersion>>;
 
 /** The fields of a screen that the check writes and the update dialog shows. */
 export interface UpdateFields {

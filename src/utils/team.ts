@@ -1,6 +1,5 @@
-import type { RankingMember, RankingReply, SalesRankingEntry, TeamMemberEntry, TeamStats } from '@/api/team-types';
-import { bareNumber, isRecord, records, shownText } from '@/base/values';
-import { maskMiddleFour } from './mask';
+import type { TeamMember } from '@/api/team';
+import { bareNumber, shownText } from '@/base/values';
 import { isLevel, memberLevel } from './member-level';
 import { pictureSrc } from './picture-address';
 
@@ -12,11 +11,6 @@ export const STOCK_AVATAR = 'tbk_default_avater.png';
 
 // a longer amount no longer fits beside "￥" on one line of the round badge
 const ONE_RUN_LIMIT = 6;
-
-/** A block of team figures: a record as sent, anything else (missing, null, a list, a text) as none. */
-export function teamStats(value: unknown): TeamStats {
-  return isRecord(value) ? (value as TeamStats) : {};
-}
 
 /**
  * The text runs of a commission badge: "￥" and the amount together while the amount has at
@@ -71,47 +65,19 @@ export function memberCommission(pre: unknown): string {
   return `￥${shownText(pre) || '0'}`;
 }
 
-/** The members a card unfolds: the records of `child`, none for anything that is no list. */
-export function recruits(entry: TeamMemberEntry): TeamMemberEntry[] {
-  return records<TeamMemberEntry>(entry.child);
-}
-
 /** How a card's fold toggle looks: "open" (flag 0), "closed" (flag 1), or "none" without recruits or another flag. */
-export function foldState(entry: TeamMemberEntry): 'open' | 'closed' | 'none' {
-  if (recruits(entry).length === 0) return 'none';
+export function foldState(entry: TeamMember): 'open' | 'closed' | 'none' {
+  if (entry.child.length === 0) return 'none';
   const flag = bareNumber(entry.flag);
   return flag === 0 ? 'open' : flag === 1 ? 'closed' : 'none';
 }
 
 /** The list with the flag of every top-level card of that id turned over (0 and 1 only); nested cards are left alone. */
-export function toggleFold(list: readonly TeamMemberEntry[], id: unknown): TeamMemberEntry[] {
+export function toggleFold(list: readonly TeamMember[], id: unknown): TeamMember[] {
   return list.map((entry) => {
     if (entry.id !== id) return entry;
     const flag = bareNumber(entry.flag);
     return flag === 0 || flag === 1 ? { ...entry, flag: 1 - flag } : entry;
-  });
-}
-
-/** The member list of a reply: its records with the top-level phones masked; recruits as sent. */
-export function teamMembers(res: unknown): TeamMemberEntry[] {
-  return records<TeamMemberEntry>(res).map((entry) => ({ ...entry, username: maskMiddleFour(entry.username) }));
-}
-
-/** A ranking row as drawn: the row with copies of its member's picture, name and masked phone. */
-export interface RankingRow extends SalesRankingEntry {
-  avatar?: unknown;
-  nick_name?: unknown;
-  username: string;
-}
-
-/** The rows of a ranking reply, each with its member copied on; a row without a member shows a guest without phone. */
-export function rankingRows(reply: RankingReply): RankingRow[] {
-  return records<SalesRankingEntry>(reply.res).map((row) => {
-    if (!isRecord(row.info)) return { ...row, avatar: undefined, nick_name: undefined, username: '' };
-    // the unmasked phone is kept nowhere, not even in the member record
-    const username = maskMiddleFour(row.info.username);
-    const info: RankingMember = { ...(row.info as RankingMember), username };
-    return { ...row, info, avatar: info.avatar, nick_name: info.nick_name, username };
   });
 }
 

@@ -4,8 +4,17 @@ import { makerPermission } from '@/api/maker';
 import { storedCart } from '@/api/materials';
 import { memberInfo, nicknameAnswer } from '@/api/member';
 import { questionGroups } from '@/api/questions';
+import { agentRightsReply } from '@/api/rights';
 
 describe('endpoint readers', () => {
+  it.each([
+    { why: 'texts and finite numbers are region names', area: ['西湖区', 12, Number.NaN, null, { name: 'x' }, ''], expected: ['西湖区', '12', ''] },
+    { why: 'a text is no region list', area: '西湖区', expected: [] },
+    { why: 'no region list', area: undefined, expected: [] },
+  ])('add/agentRights: $why', ({ area, expected }) => {
+    expect(agentRightsReply({ tag: '1', pre: 3, area })).toMatchObject({ tag: 1, pre: 3, area: expected });
+  });
+
   it.each([
     { why: 'an envelope with tag 1', body: { tag: 1 }, expected: { accepted: true } },
     { why: 'an envelope without tag is the server taking it', body: { msg: 'ok' }, expected: { accepted: true } },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anyList, bareList, isRecord, isTag, recordOf, records, replyMsg, resList, resRows, shownText, verdictOf, verdictWith } from '@/api/reply';
+import { anyList, bareList, fieldsOf, isRecord, isTag, recordOf, records, replyMsg, resList, resRows, shownText, textsOf, verdictOf, verdictWith } from '@/api/reply';
 
 describe('isRecord and recordOf', () => {
   it.each([
@@ -107,5 +107,24 @@ describe('envelope readers', () => {
     { why: 'an error page', body: '<html>502</html>', expected: undefined },
   ])('resRows: $why', ({ body, expected }) => {
     expect(resRows(body)).toEqual(expected);
+  });
+});
+
+describe('record figure readers', () => {
+  const body = { money: 12.5, account: null, balance: { amount: 1 }, tag: 1, appurl: '' };
+
+  it('textsOf reads each named field as drawn, the others are dropped', () => {
+    expect(textsOf('money', 'account', 'balance', 'missing')(body)).toEqual({ money: '12.5', account: '', balance: '', missing: '' });
+  });
+
+  it('fieldsOf keeps the named fields as sent and tells a missing one from an empty one', () => {
+    const read = fieldsOf('appurl', 'weburl')(body);
+    expect(read).toEqual({ appurl: '', weburl: undefined });
+    expect(read).not.toHaveProperty('tag');
+  });
+
+  it.each([[null], [[{ money: 1 }]], ['<html>502</html>'], [7]])('a body %j that is no record does not read', (value) => {
+    expect(textsOf('money')(value)).toBeUndefined();
+    expect(fieldsOf('money')(value)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TeamMemberEntry } from '@/api/team-types';
+import type { TeamMember } from '@/api/team';
 import {
   commissionRuns,
   foldState,
@@ -11,12 +11,9 @@ import {
   rankingCount,
   rankingKind,
   rankingMoney,
-  rankingRows,
   referrerName,
   salesTodayOrZero,
   teamLevelLabel,
-  teamMembers,
-  teamStats,
   toggleFold,
 } from '@/utils/team';
 
@@ -135,47 +132,31 @@ describe('member card texts', () => {
 });
 
 describe('folds', () => {
-  const kid: TeamMemberEntry = { id: 9, username: '13900000009' };
+  const member = (fields: Partial<TeamMember>): TeamMember => ({ data: {}, child: [], ...fields });
+  const kid = member({ id: 9, username: '13900000009' });
   it.each([
-    { why: 'flag 0 with recruits is open', entry: { flag: 0, child: [kid] }, expected: 'open' },
-    { why: 'flag "1" with recruits is closed', entry: { flag: '1', child: [kid] }, expected: 'closed' },
-    { why: 'another flag shows nothing', entry: { flag: 2, child: [kid] }, expected: 'none' },
-    { why: 'no recruits, no toggle', entry: { flag: 0, child: [] }, expected: 'none' },
-    { why: 'missing child', entry: { flag: 0 }, expected: 'none' },
-    { why: 'child of the wrong type', entry: { flag: 0, child: 'x' as unknown as TeamMemberEntry[] }, expected: 'none' },
+    { why: 'flag 0 with recruits is open', entry: member({ flag: 0, child: [kid] }), expected: 'open' },
+    { why: 'flag "1" with recruits is closed', entry: member({ flag: '1', child: [kid] }), expected: 'closed' },
+    { why: 'another flag shows nothing', entry: member({ flag: 2, child: [kid] }), expected: 'none' },
+    { why: 'no recruits, no toggle', entry: member({ flag: 0 }), expected: 'none' },
   ])('$why', ({ entry, expected }) => {
     expect(foldState(entry)).toBe(expected);
   });
 
   it('flips 0 and 1 of every top-level card with the id, and nothing else', () => {
-    const nested: TeamMemberEntry = { id: 1, flag: 0 };
-    const list: TeamMemberEntry[] = [
-      { id: 1, flag: 0, child: [nested] },
-      { id: 2, flag: 1 },
-      { id: 1, flag: '1' },
-      { id: 1, flag: 3 },
-      { id: '1', flag: 0 },
+    const nested = member({ id: 1, flag: 0 });
+    const list: TeamMember[] = [
+      member({ id: 1, flag: 0, child: [nested] }),
+      member({ id: 2, flag: 1 }),
+      member({ id: 1, flag: '1' }),
+      member({ id: 1, flag: 3 }),
+      member({ id: '1', flag: 0 }),
     ];
     const once = toggleFold(list, 1);
     expect(once.map((e) => e.flag)).toEqual([1, 1, 0, 3, 0]);
-    expect(once[0].child?.[0].flag).toBe(0);
+    expect(once[0].child[0].flag).toBe(0);
     expect(once[1]).toBe(list[1]);
     expect(toggleFold(once, 1).map((e) => e.flag)).toEqual([0, 1, 1, 3, 0]);
-  });
-});
-
-describe('teamMembers', () => {
-  it('masks the top-level phones only and drops what is no record', () => {
-    const res = [{ username: '13812345678', child: [{ username: '13987654321' }] }, 'junk', null];
-    expect(teamMembers(res)).toEqual([{ username: '138****5678', child: [{ username: '13987654321' }] }]);
-  });
-
-  it.each([{ res: undefined }, { res: null }, { res: 'x' }, { res: { 0: {} } }])('$res of the wrong type is an empty list', ({ res }) => {
-    expect(teamMembers(res)).toEqual([]);
-  });
-
-  it.each([{ value: null }, { value: [1] }, { value: 'x' }])('team block $value counts as empty', ({ value }) => {
-    expect(teamStats(value)).toEqual({});
   });
 });
 
@@ -198,21 +179,5 @@ describe('rankings', () => {
     { index: 99, expected: { place: 100 } },
   ])('place marker of row $index', ({ index, expected }) => {
     expect(placeMarker(index)).toEqual(expected);
-  });
-
-  it('copies each member onto its row with the phone masked; a row without one is a guest without phone', () => {
-    const rows = rankingRows({
-      res: [
-        { info: { username: '13812345678', avatar: 'a.png', nick_name: '小花' }, count: 3 },
-        { count: 2 },
-        { info: 'x' as never, money: '1.00' },
-        7 as never,
-      ],
-    });
-    expect(rows).toEqual([
-      { info: { username: '138****5678', avatar: 'a.png', nick_name: '小花' }, count: 3, avatar: 'a.png', nick_name: '小花', username: '138****5678' },
-      { count: 2, avatar: undefined, nick_name: undefined, username: '' },
-      { info: 'x', money: '1.00', avatar: undefined, nick_name: undefined, username: '' },
-    ]);
   });
 });

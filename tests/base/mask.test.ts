@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskMiddleFour } from '@/utils/mask';
+import { maskMiddleFour } from '@/base/mask';
 
 describe('maskMiddleFour', () => {
   describe('digit form', () => {
