@@ -88,7 +88,8 @@ function heatMapPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), preloadHomeScreen(), heatMapPage()],
+  // every component is written with <script setup>: the options API's code need not ship
+  plugins: [vue({ features: { optionsAPI: false } }), preloadHomeScreen(), heatMapPage()],
   envPrefix: 'PELUNDA_',
   // relative asset paths so the same build runs from a file URL in the native shell
   base: './',
