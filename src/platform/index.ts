@@ -6,6 +6,7 @@ export { getPlatformName, getWindowHeight, getWindowWidth, onWindowResize, getAp
 export { canInstallPackages, downloadPackage, installPackage } from './installer';
 export { listWebViews, addWebView, openWebView } from './webviews';
 export { STORAGE_KEYS, type StorageKey } from './storage-keys';
+export { preparePictures } from './pictures';
 export {
   navigateTo,
   redirectTo,
