@@ -88,8 +88,7 @@ function heatMapPage(): Plugin {
 }
 
 export default defineConfig({
-  // every component is written with <script setup>: the options API's code need not ship
-  plugins: [vue({ features: { optionsAPI: false } }), preloadHomeScreen(), heatMapPage()],
+  plugins: [vue(), preloadHomeScreen(), heatMapPage()],
   envPrefix: 'PELUNDA_',
   // relative asset paths so the same build runs from a file URL in the native shell
   base: './',
