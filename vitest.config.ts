@@ -13,7 +13,10 @@ export default mergeConfig(
       restoreMocks: true,
       projects: [
         { extends: true, test: { name: 'node', environment: 'node', include: NODE_TESTS } },
-        { extends: true, test: { name: 'dom', environment: 'happy-dom', include: ['tests/**/*.test.ts'], exclude: NODE_TESTS } },
+        {
+          extends: true,
+          test: { name: 'dom', environment: 'happy-dom', include: ['tests/**/*.test.ts'], exclude: NODE_TESTS, setupFiles: ['tests/setup-dom.ts'] },
+        },
       ],
     },
   }),

@@ -134,15 +134,17 @@ const PROBES = `
     // laid out but hidden is not drawn
     return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
   };
-  const frame = () => {
-    const card = document.querySelector('${CARD}');
-    if (card && sized(card.querySelector('.goods-picture')) && sized(card.querySelector('.goods-title'))) {
-      window.__firstCard = performance.now();
-      return;
-    }
+  window.__firstCardDrawn = new Promise((drawn) => {
+    const frame = () => {
+      const card = document.querySelector('${CARD}');
+      if (card && sized(card.querySelector('.goods-picture')) && sized(card.querySelector('.goods-title'))) {
+        window.__firstCard = performance.now();
+        return drawn(window.__firstCard);
+      }
+      requestAnimationFrame(frame);
+    };
     requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  });
 `;
 
 async function throttledPage(browser) {
@@ -160,7 +162,7 @@ async function pinInstalledVersion(page) {
 }
 
 async function coldStart(browser, url, { pinned = false } = {}) {
-  const { context, page } = await throttledPage(browser);
+  const { context, page, cdp } = await throttledPage(browser);
   await page.addInitScript(PROBES);
   if (pinned) await pinInstalledVersion(page);
   const assets = [];
@@ -171,7 +173,9 @@ async function coldStart(browser, url, { pinned = false } = {}) {
     }
   });
   await page.goto(url);
-  await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 60000 });
+  // Waited for through the protocol: the test runner's own page script, which its first wait or
+  // evaluation injects, takes some 35 ms of the throttled main thread, and from the app's first card
+  await cdp.send('Runtime.evaluate', { expression: 'window.__firstCardDrawn', awaitPromise: true });
   await page.waitForLoadState('networkidle');
   const { firstCard, lcp, asked } = await page.evaluate(() => ({
     firstCard: window.__firstCard,

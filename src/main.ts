@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import AppShell from '@/shell/AppShell.vue';
 import { currentPagePath, startNavigation } from '@/shell/page-stack';
-import { preloadAppVersion, preloadStorage } from '@/platform';
+import { preloadAppVersion, preloadServices, preloadStorage } from '@/platform';
 import { setScreenNameSource } from '@/api/request';
 import { ENTRY_PAGE, findPage } from '@/page-table';
 import { FOOTER_NAV } from '@/stores/footer';
@@ -32,12 +32,15 @@ function loadAddressedScreen(): void {
 }
 
 /**
- * Once home has loaded and the phone is idle, the screens one tap away load their code and styles,
- * so the first opening of each waits only for its data, as a second one does.
+ * Once the first screen has loaded and the phone is idle, the services it did not need load, and
+ * from home the screens one tap away load their code and styles, so the first opening of each
+ * waits only for its data, as a second one does.
  */
-function preloadNearHome(): void {
-  if (addressedPath() !== ENTRY_PAGE) return;
+function preloadWhenIdle(): void {
+  const nearHome = addressedPath() === ENTRY_PAGE;
   const preload = () => {
+    void preloadServices();
+    if (!nearHome) return;
     for (const path of NEAR_HOME) if (path !== ENTRY_PAGE) void findPage(path)?.load?.().catch(() => undefined);
   };
   const whenIdle = () => {
@@ -59,7 +62,7 @@ async function start(): Promise<void> {
   app.config.errorHandler = reportUncaught;
   app.mount('#app');
   await startNavigation();
-  preloadNearHome();
+  preloadWhenIdle();
 }
 
 void start();

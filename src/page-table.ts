@@ -37,6 +37,11 @@ export interface PageEntry {
   button?: TitleBarButton;
   /** absent until the screen is built */
   load?: () => Promise<{ default: Component }>;
+  /**
+   * The page's load and show hooks run once its screen is set up, before it is drawn; only for a
+   * screen whose hooks ask for data and touch nothing drawn.
+   */
+  opensBeforeDraw?: boolean;
 }
 
 /** Window settings that hold for every screen unless its entry says otherwise. */
@@ -59,12 +64,12 @@ const FOOTER: ControlKind[] = ['footerNav'];
 const ICON_FONT = new URL('./static/iconfont.ttf', import.meta.url).href;
 
 const ROWS: Row[] = [
-  ['pages/index/index', null, { titleBar: 'none', controls: ['footerNav', 'update', 'swiper-dot', 'loadingFooter'] }],
+  ['pages/index/index', null, { titleBar: 'none', controls: ['footerNav', 'update', 'swiper-dot', 'loadingFooter'], opensBeforeDraw: true }],
   ['pages/index/hongbao11', null],
   ['pages/default/default', null, { titleBar: 'none', controls: ['swiper-dot'] }],
   ['pages/system/webLink', 'Pelunda'],
   ['pages/category/category', '商品分类', { controls: ['footerNav', 'loadingFooter'] }],
-  ['pages/my/my', '个人中心', { ...TRANSPARENT, controls: FOOTER }],
+  ['pages/my/my', '个人中心', { ...TRANSPARENT, controls: FOOTER, opensBeforeDraw: true }],
   ['pages/my/myinfo-set', '我的资料', { ...WHITE_BAR, controls: ['avatarCropper'] }],
   ['pages/my/questions', '常见问题', WHITE_BAR],
   ['pages/my/QA-detail', '常见问题', { ...WHITE_BAR, controls: ['richText'] }],

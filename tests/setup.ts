@@ -5,3 +5,4 @@ import { setPlatformForTest } from '@/platform/services';
 afterEach(() => {
   setPlatformForTest({});
 });
+

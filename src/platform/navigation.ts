@@ -4,7 +4,7 @@
  * registers the moves as the navigation service, provides each page's context and names
  * the top page, so this side knows no screen table.
  */
-import { hasInjectionContext, inject } from 'vue';
+import { getCurrentInstance, hasInjectionContext, inject, onBeforeMount } from 'vue';
 import type { InjectionKey } from 'vue';
 import { service } from './services';
 
@@ -42,6 +42,8 @@ export interface PageUi {
 export interface PageContext {
   readonly hooks: PageHooks;
   readonly ui: PageUi;
+  /** set by the stack while a page that opens before its first draw is being set up */
+  setUp?: () => void;
 }
 
 /** The page context the shell provides to each screen. */
@@ -80,10 +82,21 @@ function pageFromSetup(hook: string): PageContext | null {
   return page;
 }
 
+const watchedSetUps = new WeakSet<PageContext>();
+
+// The screen that registers a page's first load or show hook tells the page once its setup is
+// done, before it draws: a page that opens then has its hooks, and their requests, run there.
+function watchSetUp(page: PageContext): void {
+  if (watchedSetUps.has(page) || !getCurrentInstance()) return;
+  watchedSetUps.add(page);
+  onBeforeMount(() => page.setUp?.());
+}
+
 function hookRegistrar<K extends keyof PageHooks>(key: K, name: string) {
   return (fn: PageHooks[K][number]): void => {
     const page = pageFromSetup(name);
     (page?.hooks[key] as PageHooks[K][number][] | undefined)?.push(fn);
+    if (page && (key === 'load' || key === 'show')) watchSetUp(page);
   };
 }
 

@@ -227,12 +227,23 @@ function unloadTop(): void {
   stack.pop();
 }
 
-// The shell mounts the new layer (and the screen's setup registers its hooks) in the flush after the push.
+// The shell mounts the new layer (and the screen's setup registers its hooks) in the flush after
+// the push. A page whose entry says so opens as soon as its screen is set up, before it draws,
+// so its requests go out without waiting for the drawing; the others open once it is mounted.
 async function enter(page: PageRecord): Promise<void> {
+  // hooks run so far: those a drawn child registers after an early opening still run once mounted
+  let ran = { load: 0, show: 0 };
+  const open = () => {
+    const { load, show } = page.hooks;
+    for (const fn of load.slice(ran.load)) callSafely(() => fn({ ...page.query }));
+    for (const fn of show.slice(ran.show)) callSafely(fn);
+    ran = { load: load.length, show: show.length };
+  };
+  if (page.entry.opensBeforeDraw) page.setUp = open;
   stack.push(page);
   await nextTick();
-  runPageLoad(page);
-  runPageHook(page, 'show');
+  page.setUp = undefined;
+  open();
   mirrorAddress(stackPort);
 }
 

@@ -10,7 +10,7 @@ import { createDemoInstaller, createUnavailableInstaller, downloadWithProgress }
 import { toGcj02 } from '@/platform/location';
 import { createVantUi } from '@/platform/ui-vant';
 import type { DownloadState, FetchLike } from '@/platform/services';
-import { openURL, showModal, showToast } from '@/platform';
+import { openURL, setClipboardData, showModal, showToast } from '@/platform';
 import { installFakePlatform } from '../fakes/platform';
 
 describe('web storage', () => {
@@ -365,5 +365,27 @@ describe('screen-facing functions', () => {
     setStorageSync('good', good);
     good.title = 'changed';
     expect(getStorageSync('good')).toEqual({ title: 'a' });
+  });
+});
+
+describe('services loaded on their first call', () => {
+  it('once loaded, a call reaches the service at once, still inside the tap that made it', () => {
+    const fake = installFakePlatform();
+    void setClipboardData('口令');
+    void openURL('taobao://x');
+    expect(fake.clipboard).toBe('口令');
+    expect(fake.opened).toEqual(['taobao://x']);
+  });
+
+  it('before they load, a call waits for its service and answers as it would', async () => {
+    vi.resetModules();
+    const fresh = await import('@/platform');
+    const { setPlatformForTest: setFresh } = await import('@/platform/services');
+    const opened: string[] = [];
+    setFresh({ apps: { openURL: async (url) => (opened.push(url), true), openBrowser: async () => {}, dial: async () => {} } });
+    const answer = fresh.openURL('taobao://y');
+    expect(opened).toEqual([]);
+    await expect(answer).resolves.toBe(true);
+    expect(opened).toEqual(['taobao://y']);
   });
 });

@@ -147,6 +147,45 @@ describe('opening pages', () => {
   });
 });
 
+describe('a page that opens before its first draw', () => {
+  /** Logs, from each hook, whether the screen's own element is drawn yet; a child screen part registers a show hook of its own. */
+  function drawnScreen(name: string) {
+    const drawn = () => (document.querySelector(`.${name}-drawn`) ? 'drawn' : 'not drawn');
+    const Part = defineComponent({
+      setup() {
+        onShow(() => events.push(`${name} part:show ${drawn()}`));
+        return () => h('span');
+      },
+    });
+    return defineComponent({
+      setup() {
+        const shown = ref('');
+        onLoad(() => events.push(`${name}:load ${drawn()}`));
+        onShow(() => {
+          events.push(`${name}:show ${drawn()}`);
+          shown.value = 'asked';
+        });
+        return () => h('div', { class: `${name}-drawn` }, [shown.value, h(Part)]);
+      },
+    });
+  }
+
+  it.each([
+    ['opens as soon as its screen is set up, with what its hooks set in its first drawing', true, 'not drawn'],
+    ['otherwise opens once it is drawn', false, 'drawn'],
+  ])('%s', async (_why, opensBeforeDraw, seen) => {
+    await openShell();
+    forTests.setPageLoader(C, async () => ({ default: drawnScreen('early') }), { opensBeforeDraw });
+    await navigateTo(`/${C}`);
+    // a part drawn inside the screen registers its hook after an early opening: it still runs, once
+    expect(events).toEqual(['version:hide', `early:load ${seen}`, `early:show ${seen}`, 'early part:show drawn']);
+    expect(shell!.get('.early-drawn').text()).toBe('asked');
+    await navigateTo(`/${B}`);
+    await navigateBack();
+    expect(events.slice(-2)).toEqual(['early:show drawn', 'early part:show drawn']);
+  });
+});
+
 describe('replacing and emptying the stack', () => {
   it('redirect unloads the top page and puts the new one in its place', async () => {
     await openShell();
