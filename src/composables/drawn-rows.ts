@@ -1,5 +1,6 @@
 import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
 import { nextFrame, ROWS_PER_FRAME } from './next-frame';
+import { useLatestRequest } from './latest-request';
 import type { ListStatus } from './list-status';
 import type { PageResult } from './paged-list';
 
@@ -31,7 +32,7 @@ export function useDrawnRows<Row>(perFrame = ROWS_PER_FRAME): DrawnRows<Row> {
   const drawn = ref(0);
   const status = ref<ListStatus>('idle');
   let cancel: (() => void) | undefined;
-  let asked = 0;
+  const asks = useLatestRequest();
   let disposed = false;
 
   const shown = computed(() => (drawn.value >= rows.value.length ? rows.value : rows.value.slice(0, drawn.value)));
@@ -65,8 +66,7 @@ export function useDrawnRows<Row>(perFrame = ROWS_PER_FRAME): DrawnRows<Row> {
 
   async function load(fetch: () => Promise<PageResult<Row>>): Promise<void> {
     if (disposed) return;
-    asked += 1;
-    const mine = asked;
+    const isCurrent = asks.begin();
     if (status.value === 'idle') status.value = 'loading';
     let result: PageResult<Row>;
     try {
@@ -75,7 +75,7 @@ export function useDrawnRows<Row>(perFrame = ROWS_PER_FRAME): DrawnRows<Row> {
       console.error('[list] loader failed', error);
       result = { ok: false };
     }
-    if (disposed || mine !== asked) return;
+    if (disposed || !isCurrent()) return;
     if (result.ok && Array.isArray(result.rows)) replace(result.rows);
     else if (status.value === 'loading') status.value = 'failed';
   }
