@@ -87,8 +87,27 @@ function heatMapPage(): Plugin {
   };
 }
 
+// V8 compiles every function of a file marked so while the file streams in, off the main thread,
+// rather than each on its first call, which on a phone lands in the screen's first frames
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks every script chunk for eager compilation; the mark must stay the file's first line. */
+function eagerCompile(): Plugin {
+  return {
+    name: 'pelunda-eager-compile',
+    apply: 'build',
+    generateBundle: {
+      // after minification, which would drop the comment
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) if (file.type === 'chunk') file.code = COMPILE_HINT + file.code;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), preloadHomeScreen(), heatMapPage()],
+  plugins: [vue(), preloadHomeScreen(), heatMapPage(), eagerCompile()],
   envPrefix: 'PELUNDA_',
   // relative asset paths so the same build runs from a file URL in the native shell
   base: './',

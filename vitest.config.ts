@@ -2,7 +2,7 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
 // tests of pure code and of the stand-in server need no DOM, and start faster without one
-const NODE_TESTS = ['tests/{api,base,hybrid,scripts,server,static,utils}/**/*.test.ts', 'tests/page-table.test.ts'];
+const NODE_TESTS = ['tests/{api,base,build,hybrid,scripts,server,static,utils}/**/*.test.ts', 'tests/page-table.test.ts'];
 
 export default mergeConfig(
   viteConfig,

@@ -51,6 +51,9 @@ function windowSize(): { windowWidth: number; windowHeight: number } {
 
 /** System information from Capacitor and the browser window. */
 export function createSystem(): SystemService {
+  // The plugin loads its web part on its first call. Home's update check asks the network type as
+  // soon as the version reply is in, and loading it then queued the offer behind the feed's first draw.
+  void Network.getStatus().catch(() => undefined);
   return {
     platform() {
       if (Capacitor.isNativePlatform()) {
