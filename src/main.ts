@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import AppShell from '@/shell/AppShell.vue';
-import { currentPagePath, startNavigation } from '@/shell/page-stack';
+import { currentPagePath, rehearse, startNavigation } from '@/shell/page-stack';
 import { preloadAppVersion, preloadServices, preloadStorage } from '@/platform';
 import { setScreenNameSource } from '@/api/request';
 import { ENTRY_PAGE, findPage } from '@/page-table';
@@ -11,6 +11,7 @@ import { GOOD_DETAIL_PAGE } from '@/utils/goods';
 // one tap away from home: the bottom bar's screens and a goods card's detail
 const NEAR_HOME = [...FOOTER_NAV.map((entry) => entry.path), GOOD_DETAIL_PAGE];
 const IDLE_WAIT_MS = 3000;
+const REHEARSAL_DELAY_MS = 2000;
 
 /**
  * A screen that throws while drawing is reported as an uncaught error, as a throwing page hook
@@ -31,10 +32,15 @@ function loadAddressedScreen(): void {
   void findPage(addressedPath())?.load?.().catch(() => undefined);
 }
 
+function onIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 0);
+}
+
 /**
  * Once the first screen has loaded and the phone is idle, the services it did not need load, and
- * from home the screens one tap away load their code and styles, so the first opening of each
- * waits only for its data, as a second one does.
+ * from home the screens one tap away load their code and styles and those marked so are drawn
+ * once out of sight, so the first opening of each waits only for its data, as a second one does.
  */
 function preloadWhenIdle(): void {
   const nearHome = addressedPath() === ENTRY_PAGE;
@@ -42,11 +48,11 @@ function preloadWhenIdle(): void {
     void preloadServices();
     if (!nearHome) return;
     for (const path of NEAR_HOME) if (path !== ENTRY_PAGE) void findPage(path)?.load?.().catch(() => undefined);
+    // drawing takes the main thread, so only once home's own replies are in and drawn
+    const rehearsed = NEAR_HOME.filter((path) => findPage(path)?.rehearsed);
+    setTimeout(() => onIdle(() => rehearsed.forEach((path) => void rehearse(path))), REHEARSAL_DELAY_MS);
   };
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: IDLE_WAIT_MS });
-    else setTimeout(preload, 0);
-  };
+  const whenIdle = () => onIdle(preload);
   if (document.readyState === 'complete') whenIdle();
   else addEventListener('load', whenIdle, { once: true });
 }

@@ -42,6 +42,11 @@ export interface PageEntry {
    * screen whose hooks ask for data and touch nothing drawn.
    */
   opensBeforeDraw?: boolean;
+  /**
+   * Drawn once out of sight while home is idle, its hooks left out; only for a screen whose setup
+   * starts nothing (no request, timer or listener) and that reads no query.
+   */
+  rehearsed?: boolean;
 }
 
 /** Window settings that hold for every screen unless its entry says otherwise. */
@@ -69,7 +74,7 @@ const ROWS: Row[] = [
   ['pages/default/default', null, { titleBar: 'none', controls: ['swiper-dot'] }],
   ['pages/system/webLink', 'Pelunda'],
   ['pages/category/category', '商品分类', { controls: ['footerNav', 'loadingFooter'] }],
-  ['pages/my/my', '个人中心', { ...TRANSPARENT, controls: FOOTER, opensBeforeDraw: true }],
+  ['pages/my/my', '个人中心', { ...TRANSPARENT, controls: FOOTER, opensBeforeDraw: true, rehearsed: true }],
   ['pages/my/myinfo-set', '我的资料', { ...WHITE_BAR, controls: ['avatarCropper'] }],
   ['pages/my/questions', '常见问题', WHITE_BAR],
   ['pages/my/QA-detail', '常见问题', { ...WHITE_BAR, controls: ['richText'] }],

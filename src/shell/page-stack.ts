@@ -5,7 +5,7 @@
  * module serves; address-bar.ts mirrors it in the browser's address bar and
  * takes the system back.
  */
-import { markRaw, nextTick, reactive, shallowReactive } from 'vue';
+import { markRaw, nextTick, reactive, shallowReactive, shallowRef } from 'vue';
 import type { Component } from 'vue';
 import { ENTRY_PAGE, findPage, plainEntry } from '@/page-table';
 import type { PageEntry } from '@/page-table';
@@ -247,10 +247,36 @@ async function enter(page: PageRecord): Promise<void> {
   mirrorAddress(stackPort);
 }
 
+// A screen drawn once out of sight while home is idle; its hooks never run, so it asks for nothing.
+const rehearsal = shallowRef<PageRecord | null>(null);
+const REHEARSAL_FRAMES = 2;
+
+/** The screen being drawn out of sight, if any; for the shell only. */
+export function shellRehearsal(): Readonly<typeof rehearsal> {
+  return rehearsal;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Draws the screen at `path` once out of sight, for a few frames, so that its first opening finds
+ * its code run and its texts laid out once before, as a second opening does. Any move ends it.
+ */
+export async function rehearse(path: string): Promise<void> {
+  if (rehearsal.value || !stack.length) return;
+  const page = await prepare(path);
+  if (!page || rehearsal.value) return;
+  const before = topPage();
+  rehearsal.value = page;
+  for (let i = 0; i < REHEARSAL_FRAMES && rehearsal.value === page && topPage() === before; i++) await nextFrame();
+  if (rehearsal.value === page) rehearsal.value = null;
+}
+
 let queue: Promise<unknown> = Promise.resolve();
 
 // Moves run one after another, so a move started from a hook waits for the one running it.
 function enqueue(move: () => Promise<void>): Promise<void> {
+  rehearsal.value = null;
   const run = queue.then(move);
   queue = run.catch(() => undefined);
   return run;
@@ -382,6 +408,7 @@ export const forTests = {
     detached = null;
     testLoaders.clear();
     queue = Promise.resolve();
+    rehearsal.value = null;
     uninstallBackHandling();
     uninstallForegroundHandling();
   },

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, onMounted, onUnmounted, ref } from 'vue';
 import AppShell from '@/shell/AppShell.vue';
 import { setPlatformForTest } from '@/platform/services';
 import {
@@ -21,7 +21,7 @@ import {
   stopPullDownRefresh,
   usePageTitleBarButton,
 } from '@/platform/navigation';
-import { currentPagePath, forTests, pageStack, startNavigation } from '@/shell/page-stack';
+import { currentPagePath, forTests, pageStack, rehearse, startNavigation } from '@/shell/page-stack';
 import { mountPage } from '../helpers/mount-page';
 
 const events: string[] = [];
@@ -183,6 +183,73 @@ describe('a page that opens before its first draw', () => {
     await navigateTo(`/${B}`);
     await navigateBack();
     expect(events.slice(-2)).toEqual(['early:show drawn', 'early part:show drawn']);
+  });
+});
+
+describe('a screen drawn once out of sight', () => {
+  /** Logs its setup, its drawing, its hooks and its end. */
+  function rehearsedScreen(name: string) {
+    return defineComponent({
+      setup() {
+        events.push(`${name}:setup`);
+        onLoad(() => events.push(`${name}:load`));
+        onShow(() => events.push(`${name}:show`));
+        onMounted(() => events.push(`${name}:drawn`));
+        onUnmounted(() => events.push(`${name}:gone`));
+        return () => h('p', { class: 'rehearsed' }, name);
+      },
+    });
+  }
+
+  // frames are let through one at a time, so a move can be made while the copy is up
+  const frames: FrameRequestCallback[] = [];
+  beforeEach(() => {
+    frames.length = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  async function nextFrame(): Promise<void> {
+    frames.splice(0).forEach((callback) => callback(0));
+    await flushPromises();
+  }
+
+  it('is set up and drawn without its hooks, out of reach of the document, and gone after two frames', async () => {
+    await openShell();
+    forTests.setPageLoader(C, async () => ({ default: rehearsedScreen('copy') }));
+    const done = rehearse(C);
+    await flushPromises();
+    expect(events).toEqual(['copy:setup', 'copy:drawn']);
+    expect(document.querySelectorAll('.rehearsed')).toHaveLength(0);
+    expect(paths()).toEqual([A]);
+    await nextFrame();
+    await nextFrame();
+    await done;
+    expect(events).toEqual(['copy:setup', 'copy:drawn', 'copy:gone']);
+  });
+
+  it('ends as any move starts, before the real screen opens', async () => {
+    await openShell();
+    forTests.setPageLoader(C, async () => ({ default: rehearsedScreen('copy') }));
+    const done = rehearse(C);
+    await flushPromises();
+    await navigateTo(`/${C}`);
+    expect(events).toEqual(['copy:setup', 'copy:drawn', 'copy:gone', 'version:hide', 'copy:setup', 'copy:drawn', 'copy:load', 'copy:show']);
+    expect(document.querySelectorAll('.rehearsed')).toHaveLength(1);
+    await nextFrame();
+    await nextFrame();
+    await done;
+    expect(events.at(-1)).toBe('copy:show');
+    expect(document.querySelectorAll('.rehearsed')).toHaveLength(1);
+  });
+
+  it('draws nothing before the stack has a page, or for a screen that cannot load', async () => {
+    forTests.setPageLoader(C, async () => ({ default: rehearsedScreen('copy') }));
+    await rehearse(C);
+    await openShell();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await rehearse(UNBUILT);
+    expect(events).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });
 
