@@ -1,7 +1,8 @@
 /**
  * The named pictures of the image and object-storage hosts (logos, banners, header backgrounds, badges,
  * medals, arrows, step illustrations, the empty state): SVG drawn here by hand, each at twice the size a
- * screen lays it out at, in the app's own flat orange style.
+ * screen lays it out at, in the app's own flat orange style. The stand-in serves them as the WebP files
+ * scripts/make-pictures.ts draws from them.
  */
 
 interface Drawing {

@@ -67,7 +67,7 @@ export function isRasterKind(kind: PictureKind): kind is RasterKind {
  * How many different avatars there are, and pictures of object-storage files without a caption: a name
  * keeps its picture from a fixed set of files.
  */
-export const PLAIN_VARIANTS = 12;
+const PLAIN_VARIANTS = 12;
 
 /** Where the raster files live. */
 export const RASTER_DIR = new URL('./demo-pictures/', import.meta.url);
