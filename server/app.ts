@@ -7,10 +7,9 @@ import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { createApi, type ApiContext, type ApiEnv } from './api';
 import { limitBodies, readForm } from './form';
-import { isPictureKind, isRasterKind, pictureFileName, pictureName, pictureSvg, rasterPicture, type PictureKind } from './pictures';
+import { decorationFile, isPictureKind, pictureFileName, pictureName, pictureSvg, rasterBytes, servedFile, type PictureKind } from './pictures';
 import { ROUTES } from './routes';
 import { AVATAR_BODY_LIMIT, AVATAR_UPLOAD_PATH } from './routes/account';
-import { namedPicture, PLAIN_DECORATION } from './drawings';
 import { registerSite } from './site';
 import { StandInState } from './state';
 import { createTestMode } from './test-mode';
@@ -44,11 +43,13 @@ function svgResponse(c: Context, svg: string): Response {
   return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': PICTURE_CACHE });
 }
 
+function webpResponse(c: Context, file: string): Response {
+  return c.body(new Uint8Array(rasterBytes(file)), 200, { 'content-type': 'image/webp', 'cache-control': PICTURE_CACHE });
+}
+
 function pictureResponse(c: Context, kind: PictureKind, name: string): Response {
-  const named = namedPicture(name);
-  if (named) return svgResponse(c, named);
-  if (isRasterKind(kind)) return c.body(new Uint8Array(rasterPicture(kind, name)), 200, { 'content-type': 'image/webp', 'cache-control': PICTURE_CACHE });
-  return svgResponse(c, pictureSvg(kind, name));
+  const file = servedFile(kind, name);
+  return file ? webpResponse(c, file) : svgResponse(c, pictureSvg(kind, name));
 }
 
 /** The stand-in business server: business endpoints under /api/, pictures, static files and the built app. */
@@ -94,7 +95,7 @@ export function createApp(options: StandInOptions) {
   });
   // the screens' own decorations on the image host (backgrounds, badges, arrows, medals); one without a
   // drawing of its own gets a plain ground, since a screen may write over it
-  app.get('/img/:file', (c) => svgResponse(c, namedPicture(pictureName(c.req.param('file'))) ?? PLAIN_DECORATION));
+  app.get('/img/:file', (c) => webpResponse(c, decorationFile(pictureName(c.req.param('file')))));
 
   const staticRoot = rootFor(options.staticDir ?? 'src/static');
   app.use('/static/*', serveStatic({ root: staticRoot, rewriteRequestPath: (p) => p.replace(/^\/static/, '') }));

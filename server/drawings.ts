@@ -1,7 +1,8 @@
 /**
  * The named pictures of the image and object-storage hosts (logos, banners, header backgrounds, badges,
  * medals, arrows, step illustrations, the empty state): SVG drawn here by hand, each at twice the size a
- * screen lays it out at, in the app's own flat orange style.
+ * screen lays it out at, in the app's own flat orange style. The stand-in serves them as the WebP files
+ * scripts/make-pictures.ts draws from them.
  */
 
 interface Drawing {
@@ -15,8 +16,19 @@ const BRAND_DEEP = '#f2330d';
 const CAMPAIGN = '#983bcb';
 const FONT = 'font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif"';
 
+/** A drawing as SVG text, with the size it is drawn at. */
+export interface SizedSvg {
+  svg: string;
+  width: number;
+  height: number;
+}
+
 function svg({ width, height, body }: Drawing): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+function sized(drawing: Drawing): SizedSvg {
+  return { svg: svg(drawing), width: drawing.width, height: drawing.height };
 }
 
 function gradient(id: string, from: string, to: string, vertical = false): string {
@@ -213,11 +225,14 @@ function medal([light, dark, place]: [string, string, number]): Drawing {
   };
 }
 
+/** Width and height of an avatar. */
+export const AVATAR_SIZE = 120;
+
 // a member without a picture of their own: a head and shoulders on a soft disc
 export function avatarSvg(hue: number): string {
   return svg({
-    width: 120,
-    height: 120,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
     body:
       `<circle cx="60" cy="60" r="60" fill="hsl(${hue},70%,88%)"/>` +
       `<circle cx="60" cy="48" r="22" fill="hsl(${hue},55%,58%)"/>` +
@@ -343,14 +358,19 @@ const NAMED: Record<string, Drawing> = {
   ...Object.fromEntries(CHANNEL_GLYPHS.map((_, n) => [`channel-${n}`, channelIcon(n)])),
 };
 
-/** The SVG of a named picture (its file name without the extension), or undefined for a name that has none. */
+/** A named picture (its file name without the extension) with its size, or undefined for a name that has none. */
+export function namedDrawing(name: string): SizedSvg | undefined {
+  if (name === 'tbk_default_avater') return { svg: avatarSvg(20), width: AVATAR_SIZE, height: AVATAR_SIZE };
+  return Object.hasOwn(NAMED, name) ? sized(NAMED[name]) : undefined;
+}
+
+/** The SVG of a named picture, or undefined for a name that has none. */
 export function namedPicture(name: string): string | undefined {
-  if (name === 'tbk_default_avater') return avatarSvg(20);
-  return Object.hasOwn(NAMED, name) ? svg(NAMED[name]) : undefined;
+  return namedDrawing(name)?.svg;
 }
 
 /** The names that have a drawing of their own. */
 export const NAMED_PICTURES: readonly string[] = [...Object.keys(NAMED), 'tbk_default_avater'];
 
 /** What a screen decoration without a drawing of its own shows: the header ground, no words. */
-export const PLAIN_DECORATION = svg(header('#ffb38a', BRAND, 200, 200));
+export const PLAIN_DECORATION: SizedSvg = sized(header('#ffb38a', BRAND, 200, 200));

@@ -15,3 +15,9 @@ export function webpSize(bytes: Uint8Array): { width: number; height: number } |
   }
   return undefined;
 }
+
+/** Whether a WebP file carries transparency: only the extended form can, and says so in its flags. */
+export function webpHasAlpha(bytes: Uint8Array): boolean {
+  const text = String.fromCharCode(...bytes.subarray(12, 16));
+  return text === 'VP8X' ? (bytes[20] & 0x10) !== 0 : text === 'VP8L' && (bytes[24] & 0x10) !== 0;
+}

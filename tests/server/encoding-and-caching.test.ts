@@ -92,6 +92,9 @@ describe('stand-in encoding and caching', () => {
       { path: '/img/banner/mini-program.webp', width: 750, height: 300 },
       { path: '/img/guide/2.webp', width: 750, height: 1334 },
       { path: '/img/poster/red-envelope.svg', width: 750, height: 1200 },
+      { path: '/img/bg-my-top.jpg', width: 750, height: 420 },
+      { path: '/img/tile/tool-faquan.png', width: 88, height: 88 },
+      { path: '/img/avatar/a2.svg', width: 120, height: 120 },
     ])('$path is a WebP of $width x $height, sent as it is', async ({ path, width, height }) => {
       const res = await app.request(path, { headers: GZIP });
       expect(res.status).toBe(200);

@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { createApp } from '../../server/app';
-import { NAMED_PICTURES } from '../../server/drawings';
+import { NAMED_PICTURES, namedPicture, PLAIN_DECORATION } from '../../server/drawings';
+import { pictureSvg, RASTER_DIR, rasterDrawings } from '../../server/pictures';
+import { webpHasAlpha, webpSize } from '../helpers/webp-size';
 
 let app: Hono;
 
@@ -10,94 +13,148 @@ beforeEach(() => {
   ({ app } = createApp({ testMode: true, distDir: 'no-such-dir' }));
 });
 
-async function svgOf(path: string): Promise<{ width: number; height: number; text: string }> {
+function named(name: string): string {
+  const svg = namedPicture(name);
+  if (!svg) throw new Error(`no drawing named ${name}`);
+  return svg;
+}
+
+function sizeOf(svg: string): { width: number; height: number } {
+  const size = /^<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg);
+  expect(size, 'the drawing has no size of its own').not.toBeNull();
+  return { width: Number(size![1]), height: Number(size![2]) };
+}
+
+async function svgOf(path: string): Promise<string> {
   const res = await app.request(path);
   expect(res.status, path).toBe(200);
   expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-  const text = await res.text();
-  const size = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(text);
-  expect(size, `${path} has no size of its own`).not.toBeNull();
-  return { width: Number(size![1]), height: Number(size![2]), text };
+  return res.text();
+}
+
+async function servedBytes(path: string): Promise<Uint8Array> {
+  const res = await app.request(path);
+  expect(res.status, path).toBe(200);
+  expect(res.headers.get('content-type'), path).toBe('image/webp');
+  return new Uint8Array(await res.arrayBuffer());
 }
 
 // the words a picture shows: its <text> contents
 const wordsOf = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
 
-describe('stand-in pictures', () => {
+describe('stand-in drawings', () => {
   // at least the size each screen lays them out at, in CSS pixels on a 375-wide phone
   it.each([
-    { path: '/img/oss/imgs/tbk/user-logo.png', width: 100, height: 100 },
-    { path: '/img/oss/imgs/tbk/pelu-logo.png', width: 80, height: 80 },
-    { path: '/img/oss/imgs/tbk/banner-fq.jpg', width: 375, height: 150 },
-    { path: '/oss/promotion-delivery-banner.jpg', width: 375, height: 150 },
-    { path: '/oss/promotion-local-banner.jpg', width: 375, height: 150 },
-    { path: '/img/oss/imgs/tbk/no-data.png', width: 150, height: 150 },
-    { path: '/img/oss/imgs/tbk/step3-2.png', width: 140, height: 174 },
-    { path: '/img/oss/imgs/tbk/sort-img6.png', width: 28, height: 28 },
-    { path: '/img/oss/imgs/tbk/arr-top.png', width: 12, height: 12 },
-    { path: '/img/arr-bot.png', width: 12, height: 12 },
-    { path: '/img/level4-icon.png', width: 20, height: 20 },
-    { path: '/img/guanjun.png', width: 24, height: 28 },
-    { path: '/img/bg-my-top.jpg', width: 375, height: 210 },
-    { path: '/img/bg-team-top.png', width: 375, height: 140 },
-    { path: '/img/top-daili.png', width: 375, height: 150 },
-    { path: '/img/tile/tool-laxin.png', width: 44, height: 44 },
-    { path: '/img/avatar/a2.svg', width: 69, height: 69 },
-  ])('$path is drawn at no less than $width x $height', async ({ path, width, height }) => {
-    const size = await svgOf(path);
+    { what: 'user-logo', svg: named('user-logo'), width: 100, height: 100 },
+    { what: 'pelu-logo', svg: named('pelu-logo'), width: 80, height: 80 },
+    { what: 'banner-fq', svg: named('banner-fq'), width: 375, height: 150 },
+    { what: 'promotion-delivery-banner', svg: named('promotion-delivery-banner'), width: 375, height: 150 },
+    { what: 'promotion-local-banner', svg: named('promotion-local-banner'), width: 375, height: 150 },
+    { what: 'no-data', svg: named('no-data'), width: 150, height: 150 },
+    { what: 'step3-2', svg: named('step3-2'), width: 140, height: 174 },
+    { what: 'sort-img6', svg: named('sort-img6'), width: 28, height: 28 },
+    { what: 'arr-top', svg: named('arr-top'), width: 12, height: 12 },
+    { what: 'arr-bot', svg: named('arr-bot'), width: 12, height: 12 },
+    { what: 'level4-icon', svg: named('level4-icon'), width: 20, height: 20 },
+    { what: 'guanjun', svg: named('guanjun'), width: 24, height: 28 },
+    { what: 'bg-my-top', svg: named('bg-my-top'), width: 375, height: 210 },
+    { what: 'bg-team-top', svg: named('bg-team-top'), width: 375, height: 140 },
+    { what: 'top-daili', svg: named('top-daili'), width: 375, height: 150 },
+    { what: 'tool-laxin', svg: named('tool-laxin'), width: 44, height: 44 },
+    { what: 'an avatar', svg: pictureSvg('avatar', 'a2'), width: 69, height: 69 },
+  ])('$what is drawn at no less than $width x $height', ({ svg, width, height }) => {
+    const size = sizeOf(svg);
     expect(size.width).toBeGreaterThanOrEqual(width);
     expect(size.height).toBeGreaterThanOrEqual(height);
   });
 
-  it('draws every named picture without a Latin word, so no file name or placeholder shows', async () => {
-    const latin = [];
-    for (const name of NAMED_PICTURES) {
-      const words = wordsOf((await svgOf(`/img/oss/imgs/tbk/${name}.png`)).text);
-      if (words.some((w) => /[A-Za-z]/.test(w))) latin.push(name);
-    }
-    expect(latin).toEqual([]);
+  it('draws every named picture without a Latin word, so no file name or placeholder shows', () => {
+    expect(NAMED_PICTURES.filter((name) => wordsOf(named(name)).some((w) => /[A-Za-z]/.test(w)))).toEqual([]);
   });
 
-  it('draws every named picture as well-formed markup: no attribute twice in a tag, every text closed', async () => {
-    const broken = [];
-    for (const name of NAMED_PICTURES) {
-      const { text } = await svgOf(`/img/${name}.png`);
-      const tags = text.match(/<[a-zA-Z][^>]*>/g) ?? [];
+  it('draws every raster file from well-formed markup: no attribute twice in a tag, every text closed', () => {
+    const broken = rasterDrawings().filter(({ svg }) => {
+      const tags = svg.match(/<[a-zA-Z][^>]*>/g) ?? [];
       const repeated = tags.some((tag) => {
         const names = [...tag.matchAll(/\s([a-zA-Z-]+)=/g)].map((m) => m[1]);
         return new Set(names).size !== names.length;
       });
-      const opened = (text.match(/<text\b/g) ?? []).length;
-      if (repeated || opened !== (text.match(/<\/text>/g) ?? []).length || !text.endsWith('</svg>')) broken.push(name);
-    }
-    expect(broken).toEqual([]);
+      const opened = (svg.match(/<text\b/g) ?? []).length;
+      return repeated || opened !== (svg.match(/<\/text>/g) ?? []).length || !svg.endsWith('</svg>');
+    });
+    expect(broken.map((d) => d.file)).toEqual([]);
   });
 
   it.each([
     // header grounds that a screen writes the nickname over
-    '/img/bg-my-top.jpg',
-    '/img/bg-team-top.png',
-    '/img/top-daili.png',
+    { what: 'bg-my-top', svg: named('bg-my-top') },
+    { what: 'bg-team-top', svg: named('bg-team-top') },
+    { what: 'top-daili', svg: named('top-daili') },
     // decorations without a drawing of their own, and object-storage files by a file name
-    '/img/some-new-decoration.png',
-    '/oss/imgs/tbk/unknown-file.png',
+    { what: 'a decoration without a drawing', svg: PLAIN_DECORATION.svg },
+    { what: 'an object-storage file', svg: pictureSvg('oss', 'unknown-file') },
     // avatars, whatever the name
-    '/img/avatar/a3.svg',
-    '/img/avatar/%E7%8E%8B%E5%AD%90%E8%BD%A9.svg',
-  ])('%s shows no words', async (path) => {
-    expect(wordsOf((await svgOf(path)).text).filter((w) => w.trim())).toEqual([]);
+    { what: 'the avatar a3', svg: pictureSvg('avatar', 'a3') },
+    { what: 'the avatar 王子轩', svg: pictureSvg('avatar', '王子轩') },
+  ])('$what shows no words', ({ svg }) => {
+    expect(wordsOf(svg).filter((w) => w.trim())).toEqual([]);
+  });
+});
+
+describe('stand-in pictures', () => {
+  it.each([
+    { path: '/img/tile/tool-laxin.png', width: 88, height: 88 },
+    { path: '/img/oss/imgs/tbk/no-data.png', width: 300, height: 300 },
+    { path: '/oss/promotion-delivery-banner.jpg', width: 750, height: 300 },
+    { path: '/img/tbk_default_avater.png', width: 120, height: 120 },
+    { path: `/img/avatar/${encodeURIComponent('王子轩')}.svg`, width: 120, height: 120 },
+    { path: '/oss/imgs/tbk/unknown-file.png', width: 400, height: 400 },
+    { path: '/img/some-new-decoration.png', width: 200, height: 200 },
+  ])('sends $path as a WebP of $width x $height', async ({ path, width, height }) => {
+    expect(webpSize(await servedBytes(path))).toEqual({ width, height });
   });
 
-  it('keeps a material its Chinese name as the caption', async () => {
-    expect(wordsOf((await svgOf(`/img/oss/${encodeURIComponent('桌贴')}.svg`)).text)).toContain('桌贴');
+  it.each([
+    { path: '/img/tile/shop-9.png', svg: named('shop-9') },
+    { path: '/img/level2-icon.png', svg: named('level2-icon') },
+    { path: '/img/avatar/a2.svg', svg: pictureSvg('avatar', 'a2') },
+    { path: '/img/avatar/a3.png', svg: pictureSvg('avatar', 'a3') },
+    { path: `/img/avatar/${encodeURIComponent('王子轩')}.svg`, svg: pictureSvg('avatar', '王子轩') },
+    { path: '/oss/imgs/tbk/unknown-file.png', svg: pictureSvg('oss', 'unknown-file') },
+    { path: '/oss/pelu_0324.png', svg: pictureSvg('oss', 'pelu_0324') },
+    { path: '/img/some-new-decoration.png', svg: PLAIN_DECORATION.svg },
+  ])('sends $path from the file drawn from its own drawing', async ({ path, svg }) => {
+    const drawn = rasterDrawings().filter((d) => d.svg === svg);
+    expect(drawn).toHaveLength(1);
+    expect(Buffer.from(await servedBytes(path)).equals(readFileSync(new URL(drawn[0].file, RASTER_DIR)))).toBe(true);
   });
 
-  it('gives each moments post an avatar that loads', async () => {
+  it('has a raster file at its drawing size for every drawing, so a new drawing is not served before it is drawn', () => {
+    const wrong = rasterDrawings().filter(({ file, width, height }) => {
+      const size = webpSize(new Uint8Array(readFileSync(new URL(file, RASTER_DIR))));
+      return size?.width !== width || size.height !== height;
+    });
+    expect(wrong.map((d) => d.file)).toEqual([]);
+  });
+
+  it.each(['/img/tile/tool-faquan.png', '/img/arr-top.png', '/img/avatar/a2.svg', '/oss/pelu_0324.png'])(
+    'keeps the see-through corners of %s',
+    async (path) => {
+      expect(webpHasAlpha(await servedBytes(path))).toBe(true);
+    },
+  );
+
+  it('keeps a material its Chinese name as the caption, drawn on request', async () => {
+    expect(wordsOf(await svgOf(`/img/oss/${encodeURIComponent('桌贴')}.svg`))).toContain('桌贴');
+    expect(wordsOf(await svgOf(`/oss/${encodeURIComponent('易拉宝')}.png`))).toContain('易拉宝');
+  });
+
+  it('gives each moments post an avatar that loads as the picture its address says', async () => {
     const res = await app.request('/api/interface/sendQuan/', { method: 'POST', body: new URLSearchParams({ page: '1' }) });
     const { res: posts } = (await res.json()) as { res: { logo: string }[] };
     for (const { logo } of posts) {
-      expect(logo).toMatch(/^http:\/\/[^/]+\/img\/avatar\//);
-      expect((await app.request(logo)).status).toBe(200);
+      expect(logo).toMatch(/^http:\/\/[^/]+\/img\/avatar\/[^/]+\.webp$/);
+      expect(webpSize(await servedBytes(logo))).toEqual({ width: 120, height: 120 });
     }
   });
 });

@@ -249,13 +249,13 @@ describe('stand-in server', () => {
 
   describe('files and pictures', () => {
     it.each([
-      ['/oss/pelu_0324.png', 'width="750" height="180"'],
-      ['/oss/imgs/other.png', 'width="400" height="400"'],
-      ['/img/oss/imgs/tbk/user-logo.png', 'width="200" height="200"'],
-    ])('draws %s as SVG', async (url, part) => {
+      ['/oss/pelu_0324.png', { width: 750, height: 180 }],
+      ['/oss/imgs/other.png', { width: 400, height: 400 }],
+      ['/img/oss/imgs/tbk/user-logo.png', { width: 200, height: 200 }],
+    ])('sends %s as a WebP file', async (url, size) => {
       const res = await app.request(url);
-      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-      expect(await res.text()).toContain(part);
+      expect(res.headers.get('content-type')).toBe('image/webp');
+      expect(webpSize(new Uint8Array(await res.arrayBuffer()))).toEqual(size);
     });
 
     it('gives the same number the same picture', async () => {
@@ -265,8 +265,8 @@ describe('stand-in server', () => {
     });
 
     it('escapes a name taken from the address', async () => {
-      // a material's name is its caption; a name with Latin letters is a file name and shows nothing
-      expect(await (await app.request('/oss/%3Cscript%3Ealert(1)%3C%2Fscript%3E.png')).text()).not.toContain('<script');
+      // a material's name is its caption; a name with Latin letters is a file name, sent as one of the files
+      expect((await app.request('/oss/%3Cscript%3Ealert(1)%3C%2Fscript%3E.png')).headers.get('content-type')).toBe('image/webp');
       const svg = await (await app.request(`/oss/${encodeURIComponent('<桌贴>')}.png`)).text();
       expect(svg).not.toContain('<桌');
       expect(svg).toContain('&#60;桌贴&#62;');
