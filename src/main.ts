@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import AppShell from '@/shell/AppShell.vue';
 import { currentPagePath, rehearse, startNavigation } from '@/shell/page-stack';
-import { preloadAppVersion, preloadServices, preloadStorage } from '@/platform';
+import { preloadAppVersion, preloadServices, preloadStorage, preparePictures } from '@/platform';
 import { setScreenNameSource } from '@/api/request';
 import { ENTRY_PAGE, findPage } from '@/page-table';
 import { FOOTER_NAV } from '@/stores/footer';
@@ -48,6 +48,8 @@ function preloadWhenIdle(): void {
     void preloadServices();
     if (!nearHome) return;
     for (const path of NEAR_HOME) if (path !== ENTRY_PAGE) void findPage(path)?.load?.().catch(() => undefined);
+    // each of them draws the bottom bar with another entry lit
+    preparePictures(FOOTER_NAV.flatMap((entry) => [entry.icon, entry.select_icon]));
     // drawing takes the main thread, so only once home's own replies are in and drawn
     const rehearsed = NEAR_HOME.filter((path) => findPage(path)?.rehearsed);
     setTimeout(() => onIdle(() => rehearsed.forEach((path) => void rehearse(path))), REHEARSAL_DELAY_MS);
