@@ -52,6 +52,32 @@ function preloadHomeScreen(): Plugin {
   };
 }
 
+// Home's own small modules, each once its own file of a few hundred bytes, go into one chunk with
+// what they import: on a phone every file asked at start costs its own turn of the main thread.
+const START_CHUNK = 'start';
+const SMALL_MODULE_BYTES = 2048;
+const homeModules = new Set<string>();
+
+/** Finds the modules the home screen imports, once the module graph is built, for the chunk planner. */
+function findHomeModules(): Plugin {
+  return {
+    name: 'pelunda-home-modules',
+    apply: 'build',
+    buildEnd() {
+      homeModules.clear();
+      const home = [...this.getModuleIds()].find((id) => id.endsWith(HOME_SCREEN));
+      const visit = (id: string) => {
+        if (homeModules.has(id)) return;
+        homeModules.add(id);
+        this.getModuleInfo(id)?.importedIds.forEach(visit);
+      };
+      if (home) visit(home);
+    },
+  };
+}
+
+const isSmallHomeModule = (id: string) => homeModules.has(id) && !id.endsWith(HOME_SCREEN) && !/[\\/]node_modules[\\/]/.test(id);
+
 // where `npm run dev` finds the stand-in, and the addresses it answers for the app
 const STAND_IN = process.env.STAND_IN_URL ?? 'http://localhost:8080';
 const STAND_IN_PATHS = ['/api', '/img', '/oss', '/site', '/static'];
@@ -107,7 +133,7 @@ function eagerCompile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), preloadHomeScreen(), heatMapPage(), eagerCompile()],
+  plugins: [vue(), preloadHomeScreen(), heatMapPage(), eagerCompile(), findHomeModules()],
   envPrefix: 'PELUNDA_',
   // relative asset paths so the same build runs from a file URL in the native shell
   base: './',
@@ -123,6 +149,7 @@ export default defineConfig({
     // the bottom bar's pictures as files: inlined, they weighed on the start-up chunk
     assetsInlineLimit: (file) => (TAB_BAR_PICTURES.test(file) ? false : undefined),
     rollupOptions: {
+      output: { codeSplitting: { groups: [{ name: START_CHUNK, test: isSmallHomeModule, maxModuleSize: SMALL_MODULE_BYTES }] } },
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         heatmap: fileURLToPath(new URL(`./${HEAT_MAP_SOURCE}`, import.meta.url)),
