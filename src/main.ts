@@ -52,7 +52,10 @@ function preloadWhenIdle(): void {
     preparePictures(FOOTER_NAV.flatMap((entry) => [entry.icon, entry.select_icon]));
     // drawing takes the main thread, so only once home's own replies are in and drawn
     const rehearsed = NEAR_HOME.filter((path) => findPage(path)?.rehearsed);
-    setTimeout(() => onIdle(() => rehearsed.forEach((path) => void rehearse(path))), REHEARSAL_DELAY_MS);
+    const rehearseFromHome = () => {
+      if (currentPagePath() === ENTRY_PAGE) rehearsed.forEach((path) => void rehearse(path));
+    };
+    setTimeout(() => onIdle(rehearseFromHome), REHEARSAL_DELAY_MS);
   };
   const whenIdle = () => onIdle(preload);
   if (document.readyState === 'complete') whenIdle();
